@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev-host/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/platform/testing/setup.ts'],
   },
 });
