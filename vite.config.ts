@@ -1,11 +1,56 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
-// The host serves the bundle from any folder or custom asset scheme, so every
-// asset path is relative and nothing is fetched from outside the bundle.
+// No inline script, no eval; pictures may come from the network (http/https only, checked in
+// code) and show through object URLs; downloads go through fetch.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data: https: http:",
+  "connect-src 'self' https: http:",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function securityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// Features name shipped pictures by their exact paths ("assets/images/blue1.png"), so they are
+// copied into the bundle under those names instead of being renamed with a content hash.
+function shippedPictures(): Plugin {
+  const folder = 'assets/images';
+  return {
+    name: 'shipped-pictures',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(folder)) {
+        this.emitFile({ type: 'asset', fileName: `${folder}/${name}`, source: readFileSync(join(folder, name)) });
+      }
+    },
+  };
+}
+
+// The host serves the bundle from any folder or custom asset scheme, so every asset path is
+// relative and nothing is fetched from outside the bundle.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), securityPolicy(), shippedPictures()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,0 +1,62 @@
+import { act, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { _MyAppState, MyApp } from './app';
+import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
+import { S } from './l10n/s';
+import { Locale } from './platform/locale';
+import { type FakeHost, installFakeHost, uninstallFakeHost } from './platform/testing/fake-host';
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = installFakeHost({ platform: 'android', locale: 'ko-KR' });
+  host.handle('container', 'ready', () => null);
+});
+afterEach(() => uninstallFakeHost());
+
+async function openPage(name: string, uniqueId: string): Promise<unknown> {
+  let reply: unknown[] = [];
+  await act(async () => {
+    reply = await host.invoke('container', 'openPage', { name, uniqueId, arguments: null });
+  });
+  return reply[1];
+}
+
+describe('routes', () => {
+  it.each([
+    ['homePage', true],
+    ['Vote', false],
+    ['/vote', false],
+    ['', false],
+  ])('opening %j answers %s', async (name, opened) => {
+    render(<MyApp />);
+    await act(async () => {});
+    expect(await openPage(name, 'id-1')).toBe(opened);
+  });
+
+  it('shows an empty page for homePage', async () => {
+    const view = render(<MyApp />);
+    await act(async () => {});
+    await openPage('homePage', 'home');
+    const page = view.container.querySelector('section[data-page="homePage"]');
+    expect(page).not.toBeNull();
+    expect(page!.textContent).toBe('');
+  });
+});
+
+describe('localisation', () => {
+  it('supports the nine languages in order and puts the module texts last', () => {
+    expect(_MyAppState.supportedLocales.map(String)).toEqual(['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh']);
+    expect(_MyAppState.localizationsDelegates.at(-1)).toBe(AppLocalizationDelegate);
+  });
+
+  it('keeps a device locale outside the list as the locale in effect', async () => {
+    expect(_MyAppState.localeResolution(new Locale('ko', undefined, 'KR'), _MyAppState.supportedLocales).toString()).toBe('ko_KR');
+    const view = render(<MyApp />);
+    await act(async () => {});
+    await openPage('homePage', 'home');
+    // Korean has no catalogue: the English defaults are shown.
+    expect(S.current.vote_new).toBe('Vote new');
+    expect(view.container.querySelector('[lang]')?.getAttribute('lang')).toBe('ko-KR');
+  });
+});

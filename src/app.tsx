@@ -1,0 +1,62 @@
+import type { ComponentChild } from 'preact';
+import { useState } from 'preact/hooks';
+import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
+import { Application } from './platform/application';
+import { Locale } from './platform/locale';
+import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
+import { ContainerApp, PageRoute, type RouteSettings } from './platform/page-container';
+
+/** Builds the route for a page name the host opened. */
+export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+
+class _MyAppState {
+  static readonly supportedLocales: readonly Locale[] = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].map(
+    (code) => new Locale(code),
+  );
+
+  /** The platform's own texts (reading direction, control labels) first, the module's last. */
+  static readonly localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
+    WidgetsLocalizations.delegate,
+    ControlLocalizations.delegate,
+    AppLocalizationDelegate,
+  ];
+
+  /** The device's locale is always the one in effect; which texts it gets is the catalogues' call. */
+  static readonly localeResolution = (device: Locale): Locale => device;
+
+  private static _routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+
+  /** Page names the host may open, and the builder of each page's route. */
+  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
+    _MyAppState._routerMap ??= new Map<string, RouteBuilder>([
+      ['homePage', (settings) => new PageRoute(settings, () => null)],
+    ]);
+    return _MyAppState._routerMap;
+  }
+
+  readonly routeFactory = (settings: RouteSettings, uniqueId: string): PageRoute | null => {
+    const builder = _MyAppState.routerMap.get(settings.name);
+    return builder ? builder(settings, uniqueId) : null;
+  };
+
+  readonly appBuilder = (home: ComponentChild): ComponentChild => (
+    <Application
+      home={home}
+      localizationsDelegates={_MyAppState.localizationsDelegates}
+      supportedLocales={_MyAppState.supportedLocales}
+      localeResolutionCallback={_MyAppState.localeResolution}
+    />
+  );
+
+  build(): ComponentChild {
+    return <ContainerApp routeFactory={this.routeFactory} appBuilder={this.appBuilder} />;
+  }
+}
+
+/** The root application: the host's page container with the module's routes. */
+export function MyApp() {
+  const [state] = useState(() => new _MyAppState());
+  return <>{state.build()}</>;
+}
+
+export { _MyAppState };
