@@ -1,0 +1,21 @@
+import { Locale } from '../platform/locale';
+import type { LocalizationsDelegate } from '../platform/localizations-delegate';
+import { S } from './s';
+
+const _supportedLocales: readonly Locale[] = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].map(
+  (code) => new Locale(code),
+);
+
+/** Any script or country of a supported language is supported; `Locale` keeps codes canonical. */
+function _isSupported(locale: Locale | null | undefined): boolean {
+  if (!locale) return false;
+  return _supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+}
+
+/** The module's texts, for the root application's `Localizations`. */
+export const AppLocalizationDelegate: LocalizationsDelegate<S> = {
+  isSupported: (locale) => _isSupported(locale),
+  load: (locale) => S.load(locale),
+  shouldReload: () => false,
+  supportedLocales: _supportedLocales,
+};

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { canonicalLocaleName, findLocaleCandidate, setCurrentLocaleName, shortLocaleName } from './intl-locale-name';
+import {
+  _deferredLibraries,
+  _findExact,
+  _findGeneratedMessagesFor,
+  _messagesExistFor,
+  _resetMessagesForTest,
+  initializeMessages,
+  registeredCatalogueFor,
+} from './messages-all';
+
+vi.mock('../platform/host-environment', () => ({
+  hostEnvironment: () => ({ platform: 'android', locale: 'en-US' }),
+}));
+
+beforeEach(() => _resetMessagesForTest());
+
+describe('locale names', () => {
+  it.each([
+    ['C', 'en_ISO'],
+    ['en-us', 'en_US'],
+    ['en_us', 'en_US'],
+    ['pt-br', 'pt_BR'],
+    ['es-419', 'es_419'],
+    ['zh_Hans_CN', 'zh_Hans_CN'],
+    ['sr-Latn', 'sr_Latn'],
+    ['de', 'de'],
+    ['en-u', 'en-u'],
+    ['fil_PH', 'fil_PH'],
+  ])('canonical name of %s is %s', (name, canonical) => {
+    expect(canonicalLocaleName(name)).toBe(canonical);
+  });
+
+  it.each([
+    ['PT_br', 'pt'],
+    ['zh_Hant_TW', 'zh'],
+    ['x', 'x'],
+    ['', ''],
+  ])('short name of %j is %j', (name, short) => {
+    expect(shortLocaleName(name)).toBe(short);
+  });
+
+  it.each([
+    ['the name itself first', 'en-us', ['en-us', 'en_US', 'en'], 'en-us'],
+    ['then its canonical name', 'en-us', ['en_US', 'en'], 'en_US'],
+    ['then its short name', 'pt_BR', ['pt'], 'pt'],
+    ['then "fallback"', 'pt_BR', ['fallback'], 'fallback'],
+    ['else nothing', 'ko_KR', ['en', 'pt'], undefined],
+  ])('candidate search takes %s', (_, name, existing, found) => {
+    expect(findLocaleCandidate(name, (candidate) => existing.includes(candidate))).toBe(found);
+  });
+
+  it('searches from the current locale name when given none', () => {
+    setCurrentLocaleName('de_AT');
+    expect(findLocaleCandidate(undefined, (candidate) => candidate === 'de')).toBe('de');
+  });
+});
+
+describe('catalogue registry', () => {
+  it('has one loader per language, in order, that does no work', async () => {
+    expect([..._deferredLibraries.keys()]).toEqual(['de', 'en', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh']);
+    for (const load of _deferredLibraries.values()) await expect(load()).resolves.toBeUndefined();
+  });
+
+  it('finds catalogues by exact code only', () => {
+    expect(_findExact('ja')?.localeName).toBe('ja');
+    expect(_findExact('ja')).toBe(_findExact('ja'));
+    expect(_findExact('JA')).toBeUndefined();
+    expect(_findExact('ja_JP')).toBeUndefined();
+    expect(_messagesExistFor('ru')).toBe(true);
+    expect(_messagesExistFor('toString')).toBe(false);
+    expect(_findGeneratedMessagesFor('ru-RU')?.localeName).toBe('ru');
+    expect(_findGeneratedMessagesFor('ko')).toBeUndefined();
+  });
+
+  it.each([
+    ['de_DE', true],
+    ['de-de', true],
+    ['zh_Hant_TW', true],
+    ['ko_KR', false],
+    ['C', false],
+  ])('initializeMessages(%s) answers %s', async (name, found) => {
+    await expect(initializeMessages(name)).resolves.toBe(found);
+  });
+
+  it('registers a catalogue under the name and its canonical name only', async () => {
+    expect(registeredCatalogueFor('de')).toBeUndefined();
+    await initializeMessages('de-de');
+    expect(registeredCatalogueFor('de-de')?.localeName).toBe('de');
+    expect(registeredCatalogueFor('de_DE')?.localeName).toBe('de');
+    // Neither the short name nor a sibling region was registered.
+    expect(registeredCatalogueFor('de_AT')).toBeUndefined();
+  });
+
+  it('registers nothing for a language without a catalogue', async () => {
+    await initializeMessages('en');
+    await initializeMessages('ko');
+    expect(registeredCatalogueFor('ko')).toBeUndefined();
+    expect(registeredCatalogueFor('en')?.localeName).toBe('en');
+  });
+});

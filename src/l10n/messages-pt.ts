@@ -1,0 +1,17 @@
+import type { CatalogueLookup, MessageKey } from './message-lookup';
+
+/** The Portuguese texts. */
+export class MessageLookup implements CatalogueLookup {
+  readonly localeName = 'pt';
+
+  readonly messages: Readonly<Record<MessageKey, string>> = {
+    vote_rule: 'Qual design combina melhor com o tema？',
+    vote_intro: 'Vote para o design que você gosta',
+    vote_completed: 'Concluído',
+    vote_thanks: 'Obrigado pela sua participação',
+    vote_take_a_break: 'Faça uma pausa',
+    vote_new: 'Voto novo',
+    vote_oops: 'Oops! ',
+    vote_none: 'Nenhum design disponível no momento. Volte e vote mais tarde.',
+  };
+}

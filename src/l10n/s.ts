@@ -1,0 +1,65 @@
+import type { Locale } from '../platform/locale';
+import { canonicalLocaleName, currentLocaleName, setCurrentLocaleName } from './intl-locale-name';
+import type { MessageKey } from './message-lookup';
+import { initializeMessages, registeredCatalogueFor } from './messages-all';
+
+/**
+ * The module's texts for the current locale, one property per message key. The instance holds
+ * nothing: every read looks the text up again, so a language switch shows at the next rebuild.
+ */
+export class S {
+  private static _current: S = new S();
+
+  /** The accessor the screens read; replaced by every completed `load`. */
+  static get current(): S {
+    return S._current;
+  }
+
+  /** Registers the locale's catalogue and makes the locale current. */
+  static async load(locale: Locale): Promise<S> {
+    const name = locale.countryCode === '' ? locale.languageCode : locale.toString();
+    const localeName = canonicalLocaleName(name);
+    await initializeMessages(localeName);
+    setCurrentLocaleName(localeName);
+    const instance = new S();
+    S._current = instance;
+    return instance;
+  }
+
+  get vote_rule(): string {
+    return _text('vote_rule', 'Which design better matches the theme？');
+  }
+
+  get vote_intro(): string {
+    return _text('vote_intro', 'Vote for the design you like');
+  }
+
+  get vote_completed(): string {
+    return _text('vote_completed', 'Completed');
+  }
+
+  get vote_thanks(): string {
+    return _text('vote_thanks', 'Thanks for your participation');
+  }
+
+  get vote_take_a_break(): string {
+    return _text('vote_take_a_break', 'Take a break');
+  }
+
+  get vote_new(): string {
+    return _text('vote_new', 'Vote new');
+  }
+
+  get vote_oops(): string {
+    return _text('vote_oops', 'Oops!');
+  }
+
+  get vote_none(): string {
+    return _text('vote_none', 'No available designs at the moment. Come back and vote later.');
+  }
+}
+
+function _text(key: MessageKey, englishDefault: string): string {
+  const catalogue = registeredCatalogueFor(currentLocaleName());
+  return catalogue?.messages[key] ?? englishDefault;
+}

@@ -1,0 +1,73 @@
+import { Locale } from './locale';
+import type { LocalizationsDelegate } from './localizations-delegate';
+
+interface _ControlTexts {
+  readonly backButtonLabel: string;
+  readonly loadingLabel: string;
+  readonly closeButtonLabel: string;
+}
+
+const _english: _ControlTexts = { backButtonLabel: 'Back', loadingLabel: 'Loading', closeButtonLabel: 'Close' };
+
+// Keyed by language, or by language and script where the script changes the wording.
+const _texts: Readonly<Record<string, _ControlTexts>> = {
+  en: _english,
+  de: { backButtonLabel: 'Zurück', loadingLabel: 'Wird geladen', closeButtonLabel: 'Schließen' },
+  es: { backButtonLabel: 'Atrás', loadingLabel: 'Cargando', closeButtonLabel: 'Cerrar' },
+  fr: { backButtonLabel: 'Retour', loadingLabel: 'Chargement', closeButtonLabel: 'Fermer' },
+  it: { backButtonLabel: 'Indietro', loadingLabel: 'Caricamento', closeButtonLabel: 'Chiudi' },
+  ja: { backButtonLabel: '戻る', loadingLabel: '読み込み中', closeButtonLabel: '閉じる' },
+  pt: { backButtonLabel: 'Voltar', loadingLabel: 'Carregando', closeButtonLabel: 'Fechar' },
+  ru: { backButtonLabel: 'Назад', loadingLabel: 'Загрузка', closeButtonLabel: 'Закрыть' },
+  zh: { backButtonLabel: '返回', loadingLabel: '正在加载', closeButtonLabel: '关闭' },
+  zh_Hant: { backButtonLabel: '返回', loadingLabel: '載入中', closeButtonLabel: '關閉' },
+  he: { backButtonLabel: 'חזרה', loadingLabel: 'טוען', closeButtonLabel: 'סגירה' },
+  ko: { backButtonLabel: '뒤로', loadingLabel: '로드 중', closeButtonLabel: '닫기' },
+};
+
+// Chinese as written in these regions uses traditional characters even without a script code.
+const _traditionalChineseRegions: ReadonlySet<string> = new Set(['TW', 'HK', 'MO']);
+
+/**
+ * The accessible labels of the platform's own controls. Any locale is served: a language without
+ * its own texts gets the English ones.
+ */
+export class ControlLocalizations implements _ControlTexts {
+  readonly backButtonLabel: string;
+  readonly loadingLabel: string;
+  readonly closeButtonLabel: string;
+
+  constructor(texts: _ControlTexts) {
+    this.backButtonLabel = texts.backButtonLabel;
+    this.loadingLabel = texts.loadingLabel;
+    this.closeButtonLabel = texts.closeButtonLabel;
+  }
+
+  static forLocale(locale: Locale): ControlLocalizations {
+    return new ControlLocalizations(_textsFor(locale));
+  }
+
+  /** English, for controls shown outside any `Localizations` provider. */
+  static readonly english: ControlLocalizations = new ControlLocalizations(_english);
+
+  static readonly delegate: LocalizationsDelegate<ControlLocalizations> = {
+    isSupported: () => true,
+    load: (locale) => Promise.resolve(ControlLocalizations.forLocale(locale)),
+    shouldReload: () => false,
+    supportedLocales: Object.keys(_texts).map((name) => {
+      const [language, script] = name.split('_');
+      return new Locale(language ?? name, script);
+    }),
+  };
+}
+
+function _textsFor(locale: Locale): _ControlTexts {
+  const language = locale.languageCode;
+  if (language === 'zh') {
+    const traditional =
+      locale.scriptCode === 'Hant' ||
+      (!locale.scriptCode && locale.countryCode !== undefined && _traditionalChineseRegions.has(locale.countryCode));
+    if (traditional) return _texts.zh_Hant ?? _english;
+  }
+  return _texts[language] ?? _english;
+}
