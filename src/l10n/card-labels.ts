@@ -10,7 +10,6 @@ interface _CardLabelTexts {
   share(score: string): string;
 }
 
-// U+00A0 keeps the number and its per cent sign on one line where a space goes between them.
 const _english: _CardLabelTexts = {
   first: 'First design',
   second: 'Second design',
@@ -19,6 +18,7 @@ const _english: _CardLabelTexts = {
   share: (score) => `${score}% of votes`,
 };
 
+// U+00A0 keeps the number and its per cent sign on one line where a space goes between them.
 const _texts: Readonly<Record<string, _CardLabelTexts>> = {
   en: _english,
   de: {
