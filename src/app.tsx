@@ -22,7 +22,7 @@ class _MyAppState {
   ];
 
   /** The device's locale is always the one in effect; which texts it gets is the catalogues' call. */
-  static readonly localeResolution = (device: Locale): Locale => device;
+  static readonly localeResolution = (device: Locale, _supported: readonly Locale[]): Locale => device;
 
   private static _routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
 
