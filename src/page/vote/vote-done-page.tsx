@@ -1,0 +1,55 @@
+import type { ComponentChild } from 'preact';
+import { S } from '../../l10n/s';
+import { usePage } from '../../platform/page-container';
+import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
+import { VotePage } from './vote-page';
+
+export interface VoteDonePageProps {
+  /** Runs when the user asks to vote again. */
+  readonly onStartNew: () => void;
+}
+
+/** The completion screen: thanks the user after the last pair, offers to leave or vote again. */
+export function VoteDonePage({ onStartNew }: VoteDonePageProps) {
+  const page = usePage();
+  return <_VoteDonePageState page={page} onStartNew={onStartNew} />;
+}
+
+const _look: VoteEndScreenLook = {
+  exposure: 'vote_finish',
+  background: '#FFEE8A',
+  band: '#FFD900',
+  mainDuration: 2000,
+  secondDuration: 500,
+  bottomPicture: 'assets/images/vote_done_bottom.png',
+  bottomFit: 'height',
+};
+
+type _VoteDonePageProps = VoteEndScreenProps & VoteDonePageProps;
+
+class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
+  protected override readonly look = _look;
+
+  protected override _funcArea(): ComponentChild {
+    const s = S.current;
+    return (
+      <div class="vote-end__func">
+        <h1 class="vote-end__title">{s.vote_completed}</h1>
+        <p class="vote-end__subtitle">{s.vote_thanks}</p>
+        <VoteEndButton label={s.vote_take_a_break} tone="dark" class="vote-end__tap--leave" onTap={this._leave} />
+        <VoteEndButton label={s.vote_new} tone="light" class="vote-end__tap--again" onTap={this._startNew} />
+      </div>
+    );
+  }
+
+  private readonly _leave = (): void => {
+    const page = this.props.page;
+    if (page.closed) return;
+    void VotePage.voteUT.click('vote_finish_back', new Map());
+    page.pop();
+  };
+
+  private readonly _startNew = (): void => {
+    this.props.onStartNew();
+  };
+}

@@ -1,0 +1,271 @@
+import { Component, type ComponentChild } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { AnimatedBox } from '../../platform/animated-box';
+import { AnimationController } from '../../platform/animation-controller';
+import { assetUrl } from '../../platform/asset-url';
+import { Curves } from '../../platform/curves';
+import type { PageHandle } from '../../platform/page-container';
+import { Tap } from '../../platform/tap';
+import type { StyleWriter } from '../../platform/use-animated-style';
+import { TopClipper } from '../../utils/top-clipper';
+import { VotePage } from './vote-page';
+import './vote-end-screen.css';
+
+/** What tells the completion screen and the empty screen apart, besides their texts and buttons. */
+export interface VoteEndScreenLook {
+  /** The exposure reported when the screen is shown. */
+  readonly exposure: string;
+  readonly background: string;
+  readonly band: string;
+  /** Run time of the band, the bottom picture and the texts (ms). */
+  readonly mainDuration: number;
+  /** Run time of the two small pictures, which follow the main run (ms). */
+  readonly secondDuration: number;
+  readonly bottomPicture: string;
+  /** "height": the picture is as high as its box; "width": it is fitted to the page's width. */
+  readonly bottomFit: 'height' | 'width';
+}
+
+export interface VoteEndScreenProps {
+  /** The page the screen fills; its leave buttons close it. */
+  readonly page: PageHandle;
+}
+
+/** The pause between showing the screen and starting its animations. */
+const _startDelayMs = 100;
+/** How far each layer travels into place (px, positive is down). */
+const _bandRise = 400;
+const _bluePictureDrop = -200;
+const _greenPictureRise = 400;
+const _bottomPictureRise = 200;
+
+/**
+ * The shared state of the two end screens: the five-layer frame, its two animation controllers
+ * and their wrappers. The band, the bottom picture and the texts follow `mainController`; once it
+ * has ended, the two small pictures follow `secondController`. Each tick writes transform and
+ * opacity straight to the layers' elements; nothing re-renders while the screen animates.
+ *
+ * With reduced motion asked for, the timing stays the same but the layers fade in where they
+ * stand instead of sliding.
+ */
+export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends Component<P> {
+  protected abstract readonly look: VoteEndScreenLook;
+
+  /** The texts and buttons of the screen. */
+  protected abstract _funcArea(): ComponentChild;
+
+  private _mainController: AnimationController | null = null;
+  private _secondController: AnimationController | null = null;
+  private _startTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _reduceMotion = _prefersReducedMotion();
+
+  /** Drives layers 1, 4 and 5; made at the first build. */
+  get mainController(): AnimationController {
+    this._mainController ??= new AnimationController({ duration: this.look.mainDuration });
+    return this._mainController;
+  }
+
+  /** Drives layers 2 and 3; made at the first build. */
+  get secondController(): AnimationController {
+    this._secondController ??= new AnimationController({ duration: this.look.secondDuration });
+    return this._secondController;
+  }
+
+  override componentDidMount(): void {
+    void VotePage.voteUT.expose(this.look.exposure, new Map());
+    this._startTimer = setTimeout(this._start, _startDelayMs);
+  }
+
+  override componentWillUnmount(): void {
+    // A screen gone before its start leaves its controllers alone; running ones stop for good.
+    if (this._startTimer !== null) clearTimeout(this._startTimer);
+    this._startTimer = null;
+    this._mainController?.dispose();
+    this._secondController?.dispose();
+  }
+
+  override render(): ComponentChild {
+    return this.build();
+  }
+
+  /** The page surface in the screen's background colour. */
+  build(): ComponentChild {
+    return (
+      <div class="vote-end" style={{ backgroundColor: this.look.background }}>
+        {this._render()}
+      </div>
+    );
+  }
+
+  /** The five layers, bottom to top. */
+  _render(): ComponentChild {
+    return (
+      <>
+        {this.wrapTransAnim(_bandRise, 0, this.c1())}
+        {this.wrapTransAnim(_bluePictureDrop, 0, this.c2(), true)}
+        {this.wrapTransAnim(_greenPictureRise, 0, this.c3(), true)}
+        {this.wrapTransAnim(_bottomPictureRise, 0, this.c4())}
+        {this.wrapScaleAnim(this._funcArea())}
+      </>
+    );
+  }
+
+  /** The band in the screen's colour below a top margin of 100, with its curved top edge. */
+  c1(): ComponentChild {
+    return <_TopClippedBox class="vote-end__band" color={this.look.band} />;
+  }
+
+  /** The blue picture, hanging over the top right corner. */
+  c2(): ComponentChild {
+    return <img class="vote-end__picture vote-end__blue" src={assetUrl('assets/images/blue1.png')} alt="" />;
+  }
+
+  /** The green picture, low and right of the middle. */
+  c3(): ComponentChild {
+    return (
+      <div class="vote-end__green-area">
+        <img class="vote-end__picture vote-end__green" src={assetUrl('assets/images/green1.png')} alt="" />
+      </div>
+    );
+  }
+
+  /** The screen's bottom picture, reaching below the page. */
+  c4(): ComponentChild {
+    return (
+      <div class="vote-end__bottom">
+        <img
+          class={`vote-end__picture vote-end__bottom-picture--${this.look.bottomFit}`}
+          src={assetUrl(this.look.bottomPicture)}
+          alt=""
+        />
+      </div>
+    );
+  }
+
+  /**
+   * Slides `child` into place: at the eased value t it stands (1 − t) × dx to the right and
+   * (1 − t) × dy below its place. `isSecond` picks `secondController` over `mainController`.
+   */
+  wrapTransAnim(dy: number, dx: number, child: ComponentChild, isSecond = false): ComponentChild {
+    const controller = isSecond ? this.secondController : this.mainController;
+    const write: StyleWriter = this._reduceMotion
+      ? (value, style) => {
+          style.opacity = String(Curves.easeOutCirc(value));
+        }
+      : (value, style) => {
+          const rest = 1 - Curves.easeOutCirc(value);
+          style.transform = rest === 0 ? 'none' : `translate3d(${rest * dx}px, ${rest * dy}px, 0)`;
+        };
+    return (
+      <AnimatedBox class="vote-end__layer" animation={controller} write={write}>
+        {child}
+      </AnimatedBox>
+    );
+  }
+
+  /**
+   * Fades `child` in over the last tenth of the main run's eased value; until then it is fully
+   * transparent, and out of reach of taps and the keyboard. It is never scaled.
+   */
+  wrapScaleAnim(child: ComponentChild): ComponentChild {
+    return (
+      <AnimatedBox class="vote-end__layer" animation={this.mainController} write={_writeFadeIn}>
+        {child}
+      </AnimatedBox>
+    );
+  }
+
+  private readonly _start = (): void => {
+    this._startTimer = null;
+    const main = this.mainController;
+    main.addStatusListener((status) => {
+      if (status === 'completed') this.secondController.forward({ from: 0 });
+    });
+    main.forward({ from: 0 });
+  };
+}
+
+function _writeFadeIn(value: number, style: CSSStyleDeclaration): void {
+  const t = Curves.easeOutCirc(value);
+  // (1 − 0.9) × 10 falls a hair short of 1 in floating point; the end is fully opaque.
+  const opacity = t >= 1 ? 1 : t > 0.9 ? (t - 0.9) * 10 : 0;
+  style.opacity = String(opacity);
+  style.visibility = opacity === 0 ? 'hidden' : '';
+}
+
+function _prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+interface _TopClippedBoxProps {
+  readonly class: string;
+  readonly color: string;
+}
+
+/** A box in `color` clipped by `TopClipper` to its own measured size, re-clipped when it resizes. */
+function _TopClippedBox({ class: className, color }: _TopClippedBoxProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let width = -1;
+    let height = -1;
+    const clip = (): void => {
+      // Layout size, not the box on screen: the layer around it may be moved but never scaled.
+      const w = element.offsetWidth;
+      const h = element.offsetHeight;
+      if (w === width && h === height) return;
+      width = w;
+      height = h;
+      element.style.clipPath = TopClipper.getClip({ width: w, height: h }).toCss();
+    };
+    clip();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(clip);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref} class={className} style={{ backgroundColor: color }} />;
+}
+
+export interface VoteEndButtonProps {
+  readonly label: string;
+  /** "dark": white text on black; "light": black text on white. */
+  readonly tone: 'dark' | 'light';
+  /** Classes placing the button in its column. */
+  readonly class: string;
+  readonly onTap: () => void;
+}
+
+/** A real, focusable button with a touch ripple; the tap itself is the platform's gesture. */
+export function VoteEndButton({ label, tone, class: className, onTap }: VoteEndButtonProps) {
+  return (
+    <Tap className={`vote-end__tap ${className}`} role="presentation" onTap={onTap}>
+      <button type="button" class={`vote-end__button vote-end__button--${tone}`} onPointerDown={_ripple}>
+        <span class="vote-end__button-label">{label}</span>
+      </button>
+    </Tap>
+  );
+}
+
+/** The ripple's run time in the style sheet. */
+const _rippleMs = 450;
+
+function _ripple(event: PointerEvent): void {
+  const button = event.currentTarget as HTMLElement;
+  const box = button.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  // Big enough to reach the farthest corner from where the finger went down.
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const ripple = document.createElement('span');
+  ripple.className = 'vote-end__ripple';
+  ripple.style.width = ripple.style.height = `${radius * 2}px`;
+  ripple.style.left = `${x - radius}px`;
+  ripple.style.top = `${y - radius}px`;
+  const remove = (): void => ripple.remove();
+  ripple.addEventListener('animationend', remove, { once: true });
+  // Animations may not run at all (a hidden page); the ripple goes in any case.
+  setTimeout(remove, _rippleMs + 100);
+  button.prepend(ripple);
+}
