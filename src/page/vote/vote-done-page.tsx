@@ -16,7 +16,6 @@ export function VoteDonePage({ onStartNew }: VoteDonePageProps) {
 }
 
 const _look: VoteEndScreenLook = {
-  exposure: 'vote_finish',
   background: '#FFEE8A',
   band: '#FFD900',
   mainDuration: 2000,
@@ -29,6 +28,11 @@ type _VoteDonePageProps = VoteEndScreenProps & VoteDonePageProps;
 
 class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
   protected override readonly look = _look;
+
+  override componentDidMount(): void {
+    void VotePage.voteUT.expose('vote_finish', new Map());
+    super.componentDidMount();
+  }
 
   protected override _funcArea(): ComponentChild {
     const s = S.current;

@@ -8,13 +8,10 @@ import type { PageHandle } from '../../platform/page-container';
 import { Tap } from '../../platform/tap';
 import type { StyleWriter } from '../../platform/use-animated-style';
 import { TopClipper } from '../../utils/top-clipper';
-import { VotePage } from './vote-page';
 import './vote-end-screen.css';
 
 /** What tells the completion screen and the empty screen apart, besides their texts and buttons. */
 export interface VoteEndScreenLook {
-  /** The exposure reported when the screen is shown. */
-  readonly exposure: string;
   readonly background: string;
   readonly band: string;
   /** Run time of the band, the bottom picture and the texts (ms). */
@@ -71,8 +68,8 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     return this._secondController;
   }
 
+  /** On creation: the screens report their exposure first, then this starts the animations. */
   override componentDidMount(): void {
-    void VotePage.voteUT.expose(this.look.exposure, new Map());
     this._startTimer = setTimeout(this._start, _startDelayMs);
   }
 

@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { usePage } from '../../platform/page-container';
 import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
+import { VotePage } from './vote-page';
 
 /** The empty-state screen: there is nothing to vote on; the user can only leave. */
 export function VoteNonePage() {
@@ -10,7 +11,6 @@ export function VoteNonePage() {
 }
 
 const _look: VoteEndScreenLook = {
-  exposure: 'novote',
   background: '#ACE8FF',
   band: '#0087FF',
   mainDuration: 1500,
@@ -21,6 +21,11 @@ const _look: VoteEndScreenLook = {
 
 class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps> {
   protected override readonly look = _look;
+
+  override componentDidMount(): void {
+    void VotePage.voteUT.expose('novote', new Map());
+    super.componentDidMount();
+  }
 
   protected override _funcArea(): ComponentChild {
     const s = S.current;
