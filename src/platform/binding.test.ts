@@ -1,0 +1,415 @@
+import { h, render } from 'preact';
+import { useState } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from './animation-controller';
+import type { AppLifecycleState } from './app-lifecycle-state';
+import { Binding } from './binding';
+import type { BindingLayer } from './binding-layer';
+import type { FrameTiming } from './frame-timing';
+import { type FakeHost, installFakeHost, uninstallFakeHost } from './testing/fake-host';
+import { ManualFrameScheduler } from './testing/manual-frame-scheduler';
+import { type ErrorDetails, ToolkitErrors } from './toolkit-errors';
+
+let scheduler: ManualFrameScheduler;
+let binding: Binding;
+let reported: ErrorDetails[];
+const defaultOnError = ToolkitErrors.onError;
+
+beforeEach(() => {
+  scheduler = new ManualFrameScheduler();
+  reported = [];
+  ToolkitErrors.onError = (details) => reported.push(details);
+});
+
+afterEach(() => {
+  binding?.dispose();
+  ToolkitErrors.onError = defaultOnError;
+  uninstallFakeHost();
+  vi.useRealTimers();
+});
+
+function tracingLayer(name: string, log: string[]): BindingLayer {
+  return {
+    handleBeginFrame(timeStampMs, next) {
+      log.push(`${name} begin before`);
+      next(timeStampMs);
+      log.push(`${name} begin after`);
+    },
+    handleDrawFrame(next) {
+      log.push(`${name} draw before`);
+      next();
+      log.push(`${name} draw after`);
+    },
+    dispatchPointerEvent(event, next) {
+      log.push(`${name} pointer before`);
+      next(event);
+      log.push(`${name} pointer after ${event.type}`);
+    },
+    handleAppLifecycleStateChanged(state, next) {
+      log.push(`${name} lifecycle before`);
+      next(state);
+      log.push(`${name} lifecycle after ${state}`);
+    },
+  };
+}
+
+describe('frame loop', () => {
+  it('runs frame callbacks, then queued renders, then post-frame callbacks, with the frame time stamp', () => {
+    binding = new Binding({ scheduler });
+    const log: string[] = [];
+    binding.addPostFrameCallback((ts) => log.push(`post ${ts}`));
+    binding.scheduleRender(() => log.push('render'));
+    binding.scheduleFrameCallback((ts) => log.push(`tick ${ts}`));
+
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(1000);
+
+    expect(log).toEqual(['tick 1000', 'render', 'post 1000']);
+  });
+
+  it('asks for a frame only when something needs one', () => {
+    binding = new Binding({ scheduler });
+    expect(scheduler.pendingFrames).toBe(0);
+
+    binding.scheduleFrame();
+    binding.scheduleFrame();
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(16);
+    expect(scheduler.pendingFrames).toBe(0);
+
+    // A render queued by a tick is flushed in that same frame: no second frame.
+    const flush = vi.fn();
+    binding.scheduleFrameCallback(() => binding.scheduleRender(flush));
+    scheduler.flushFrame(32);
+    expect(flush).toHaveBeenCalledTimes(1);
+    expect(scheduler.pendingFrames).toBe(0);
+
+    // Work queued after the draw phase needs the next frame.
+    binding.addPostFrameCallback(() => binding.scheduleRender(flush));
+    scheduler.flushFrame(48);
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(64);
+    expect(flush).toHaveBeenCalledTimes(2);
+    expect(scheduler.pendingFrames).toBe(0);
+  });
+
+  it('keeps frames coming while a controller runs and stops when it completes', () => {
+    binding = new Binding({ scheduler });
+    const controller = new AnimationController({ duration: 100 });
+    controller.forward();
+
+    const frames = scheduler.pumpFrames(0, 1000);
+
+    expect(controller.status).toBe('completed');
+    expect(frames).toBe(8); // 0, 16, ..., 112: the first frame at or past 100 ms completes it
+    expect(scheduler.pendingFrames).toBe(0);
+  });
+
+  it('does not run a frame callback cancelled before its frame, even by an earlier callback of that frame', () => {
+    binding = new Binding({ scheduler });
+    const late = vi.fn();
+    let lateId = 0;
+    binding.scheduleFrameCallback(() => binding.cancelFrameCallback(lateId));
+    lateId = binding.scheduleFrameCallback(late);
+    const cancelled = vi.fn();
+    binding.cancelFrameCallback(binding.scheduleFrameCallback(cancelled));
+
+    scheduler.flushFrame(16);
+
+    expect(late).not.toHaveBeenCalled();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('reports a failing callback to ToolkitErrors and still runs the rest of the frame', () => {
+    binding = new Binding({ scheduler });
+    const after = vi.fn();
+    binding.scheduleFrameCallback(() => {
+      throw new Error('tick failed');
+    });
+    binding.scheduleFrameCallback(after);
+    binding.addPostFrameCallback(() => {
+      throw new Error('post failed');
+    });
+
+    scheduler.flushFrame(16);
+
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(reported.map((d) => [String(d.exception), d.context])).toEqual([
+      ['Error: tick failed', 'during a frame callback'],
+      ['Error: post failed', 'during a post-frame callback'],
+    ]);
+    binding.scheduleFrame();
+    expect(scheduler.pendingFrames).toBe(1);
+  });
+
+  it('flushes Preact renders in the draw phase of a frame', () => {
+    binding = new Binding({ scheduler });
+    let increment = (): void => {};
+    function Counter() {
+      const [count, setCount] = useState(0);
+      increment = () => setCount((c) => c + 1);
+      return h('p', null, String(count));
+    }
+    const root = document.createElement('div');
+    render(h(Counter, null), root);
+
+    increment();
+    expect(root.textContent).toBe('0');
+    expect(scheduler.pendingFrames).toBe(1);
+
+    const seen: string[] = [];
+    binding.scheduleFrameCallback(() => seen.push(`begin ${root.textContent}`));
+    binding.addPostFrameCallback(() => seen.push(`post ${root.textContent}`));
+    scheduler.flushFrame(16);
+
+    expect(seen).toEqual(['begin 0', 'post 1']);
+    render(null, root);
+  });
+
+  it('is found by ensureInitialized, which otherwise creates a plain one', () => {
+    binding = new Binding({ scheduler });
+    expect(Binding.ensureInitialized()).toBe(binding);
+    binding.dispose();
+    expect(Binding.instance).toBeNull();
+    binding = Binding.ensureInitialized();
+    expect(Binding.instance).toBe(binding);
+  });
+
+  it('runs on the browser scheduler under fake timers', () => {
+    vi.useFakeTimers();
+    binding = new Binding();
+    const controller = new AnimationController({ duration: 300 });
+    const statuses: string[] = [];
+    controller.addStatusListener((s) => statuses.push(s));
+
+    controller.forward();
+    vi.advanceTimersByTime(200);
+    expect(controller.value).toBeGreaterThan(0);
+    expect(controller.value).toBeLessThan(1);
+    vi.advanceTimersByTime(200);
+
+    expect(statuses).toEqual(['forward', 'completed']);
+    expect(controller.value).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('layers', () => {
+  it('wrap each phase with the last layer outermost', () => {
+    const log: string[] = [];
+    binding = new Binding({ scheduler, layers: [tracingLayer('inner', log), tracingLayer('outer', log)] });
+    binding.scheduleFrameCallback(() => log.push('tick'));
+    binding.scheduleRender(() => log.push('render'));
+    binding.addPostFrameCallback(() => log.push('post'));
+
+    scheduler.flushFrame(16);
+
+    expect(log).toEqual([
+      'outer begin before',
+      'inner begin before',
+      'tick',
+      'inner begin after',
+      'outer begin after',
+      'outer draw before',
+      'inner draw before',
+      'render',
+      'post',
+      'inner draw after',
+      'outer draw after',
+    ]);
+  });
+
+  it('are initialised innermost first when the binding is created', () => {
+    const order: string[] = [];
+    binding = new Binding({
+      scheduler,
+      layers: [
+        { initInstances: () => order.push('inner') },
+        { initInstances: (b) => order.push(`outer ${b === Binding.instance}`) },
+      ],
+    });
+    expect(order).toEqual(['inner', 'outer true']);
+  });
+
+  it('see pointer events on the root after the targets handled them', () => {
+    const log: string[] = [];
+    binding = new Binding({ scheduler, layers: [tracingLayer('inner', log), tracingLayer('outer', log)] });
+    const root = document.createElement('div');
+    const button = document.createElement('button');
+    root.append(button);
+    document.body.append(root);
+    button.addEventListener('pointerdown', () => log.push('target'));
+    binding.attachRootElement(root);
+
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    binding.attachRootElement(null);
+    button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+
+    expect(log).toEqual([
+      'target',
+      'outer pointer before',
+      'inner pointer before',
+      'inner pointer after pointerdown',
+      'outer pointer after pointerdown',
+    ]);
+    root.remove();
+  });
+
+  it('whose hook throws is reported and the frame loop goes on', () => {
+    let fail = true;
+    binding = new Binding({
+      scheduler,
+      layers: [
+        {
+          handleDrawFrame(next) {
+            next();
+            if (fail) throw new Error('observer failed');
+          },
+        },
+      ],
+    });
+    const ticks = vi.fn();
+    binding.scheduleFrameCallback(ticks);
+    scheduler.flushFrame(16);
+    fail = false;
+    binding.scheduleFrameCallback(ticks);
+    scheduler.flushFrame(32);
+
+    expect(ticks).toHaveBeenCalledTimes(2);
+    expect(reported.map((d) => d.context)).toEqual(['while drawing a frame']);
+  });
+});
+
+describe('lifecycle', () => {
+  let host: FakeHost;
+  let visibility: DocumentVisibilityState;
+
+  beforeEach(() => {
+    host = installFakeHost();
+    visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  });
+
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
+  function setVisibility(state: DocumentVisibilityState): void {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it('follows page visibility while the host has said nothing, delivering only real changes', () => {
+    const log: string[] = [];
+    binding = new Binding({ scheduler, layers: [tracingLayer('layer', log)] });
+    const heard: AppLifecycleState[] = [];
+    binding.addLifecycleListener((s) => heard.push(s));
+    expect(binding.lifecycleState).toBe('resumed');
+
+    setVisibility('hidden');
+    setVisibility('hidden');
+    setVisibility('visible');
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+
+    expect(heard).toEqual(['paused', 'resumed', 'detached']);
+    expect(log.filter((l) => l.startsWith('layer lifecycle after'))).toEqual([
+      'layer lifecycle after paused',
+      'layer lifecycle after resumed',
+      'layer lifecycle after detached',
+    ]);
+    expect(binding.lifecycleState).toBe('detached');
+  });
+
+  it('follows the host once it has spoken and ignores visibility from then on', async () => {
+    binding = new Binding({ scheduler });
+    const heard: AppLifecycleState[] = [];
+    binding.addLifecycleListener((s) => heard.push(s));
+
+    expect(await host.invoke('lifecycle', 'stateChanged', 'inactive')).toEqual([1, null]);
+    await host.invoke('lifecycle', 'stateChanged', 'inactive');
+    setVisibility('hidden');
+    await host.invoke('lifecycle', 'stateChanged', 'paused');
+    setVisibility('visible');
+    await host.invoke('lifecycle', 'stateChanged', 'resumed');
+
+    expect(heard).toEqual(['inactive', 'paused', 'resumed']);
+  });
+
+  it('refuses unknown methods and states without changing anything', async () => {
+    binding = new Binding({ scheduler });
+    const listener = vi.fn();
+    binding.addLifecycleListener(listener);
+
+    expect(await host.invoke('lifecycle', 'stateChanged', 'sleeping')).toEqual([
+      2,
+      'invalid-argument',
+      'Expected one of resumed, inactive, paused, detached',
+      null,
+    ]);
+    expect(await host.invoke('lifecycle', 'hello', null)).toEqual([3]);
+    expect(listener).not.toHaveBeenCalled();
+    setVisibility('hidden');
+    expect(listener).toHaveBeenCalledWith('paused');
+  });
+});
+
+describe('frame timings', () => {
+  it('measure build to the end of the frame callback and raster to the end of rendering, in microseconds', () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    binding.scheduleFrameCallback(() => {
+      scheduler.time += 4.5; // a slow tick
+    });
+
+    scheduler.flushFrame(1000);
+    expect(batches).toEqual([]);
+    scheduler.runTasks(1012);
+
+    expect(batches).toHaveLength(1);
+    const [timing] = batches[0];
+    expect([timing.buildStart, timing.buildFinish, timing.rasterStart, timing.rasterFinish]).toEqual([
+      1_000_000, 1_004_500, 1_004_500, 1_012_000,
+    ]);
+    expect([timing.buildDuration, timing.rasterDuration, timing.totalSpan]).toEqual([4500, 7500, 12000]);
+  });
+
+  it('come in batches about every 100 ms of frames, and once more when frames stop', () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    new AnimationController({ duration: 300 }).forward();
+
+    const frames = scheduler.pumpFrames(0, 2000, 16, 2);
+
+    const counted = batches.reduce((n, b) => n + b.length, 0);
+    expect(counted).toBe(frames);
+    expect(new Set(batches.flat().map((t) => t.frameNumber)).size).toBe(frames);
+    for (const batch of batches.slice(0, -1)) {
+      expect(batch.at(-1)!.rasterFinish - batch[0].buildStart).toBeGreaterThanOrEqual(100_000);
+      expect(batch.at(-1)!.rasterFinish - batch[0].buildStart).toBeLessThan(120_000);
+    }
+    expect(batches.length).toBeGreaterThanOrEqual(3);
+    expect(scheduler.pendingTasks).toBe(0);
+  });
+
+  it('are not measured while nobody listens, and stop after the callback is removed', () => {
+    binding = new Binding({ scheduler });
+    binding.scheduleFrame();
+    scheduler.flushFrame(0);
+    expect(scheduler.pendingTasks).toBe(0);
+
+    const callback = vi.fn();
+    const remove = binding.addTimingsCallback(callback);
+    binding.scheduleFrame();
+    scheduler.flushFrame(16);
+    scheduler.runTasks(20);
+    remove();
+    binding.scheduleFrame();
+    scheduler.flushFrame(32);
+    scheduler.runTasks(40);
+
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(scheduler.pendingTasks).toBe(0);
+  });
+});
