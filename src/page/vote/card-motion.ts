@@ -1,0 +1,50 @@
+import type { StyleWriter } from '../../platform/use-animated-style';
+
+/** How far a card is turned (radians) as it arrives or leaves: 3.14 ÷ 12. */
+export const CARD_TURN = 0.26166666666666666;
+
+let _reducedMotionQuery: MediaQueryList | null | undefined;
+
+// Read on every write, so a change of the setting shows at the next tick.
+function _reducedMotion(): boolean {
+  if (_reducedMotionQuery === undefined) {
+    _reducedMotionQuery = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+  }
+  return _reducedMotionQuery?.matches ?? false;
+}
+
+/** Forgets the remembered media query, for tests that change the motion setting. */
+export function resetReducedMotionForTest(): void {
+  _reducedMotionQuery = undefined;
+}
+
+// A card at opacity 0 is not drawn and takes no taps.
+function _write(style: CSSStyleDeclaration, opacity: number, angle: number, scale: number): void {
+  const hidden = opacity <= 0;
+  style.opacity = String(opacity);
+  style.visibility = hidden ? 'hidden' : '';
+  style.pointerEvents = hidden ? 'none' : '';
+  style.transform = _reducedMotion() && !(hidden && scale === 0) ? '' : `rotate(${angle}rad) scale(${scale})`;
+}
+
+function _enterWriter(turn: number): StyleWriter {
+  return (v, style) => _write(style, v, turn * (1 - v), v);
+}
+
+function _exitWriter(turn: number): StyleWriter {
+  return (v, style) => _write(style, 1 - v, turn * v, 1 - 0.7 * v);
+}
+
+// Made once: one writer per side, so ticks allocate nothing but the style text.
+const _enterWriters: readonly [StyleWriter, StyleWriter] = [_enterWriter(-CARD_TURN), _enterWriter(CARD_TURN)];
+const _exitWriters: readonly [StyleWriter, StyleWriter] = [_exitWriter(-CARD_TURN), _exitWriter(CARD_TURN)];
+
+/** Enter for value v: opacity v, turned by ∓CARD_TURN × (1 − v), scaled by v (zero size at 0). */
+export function enterStyleWriter(i: number): StyleWriter {
+  return _enterWriters[i % 2] as StyleWriter;
+}
+
+/** Exit for value v: opacity 1 − v, turned by ∓CARD_TURN × v, scaled from 1 down to 0.3. */
+export function exitStyleWriter(i: number): StyleWriter {
+  return _exitWriters[i % 2] as StyleWriter;
+}

@@ -1,0 +1,45 @@
+import type { ComponentChild } from 'preact';
+import { S } from '../../l10n/s';
+import { useControlLocalizations } from '../../platform/localizations';
+import type { VotePageState } from './vote-page-state';
+import { buildVotePage } from './vote-pair-layer';
+import { VoteProgress } from './vote-progress';
+import { useWiderThanTall } from './use-wider-than-tall';
+
+/** The body of the voting screen: the loading view, nothing, or heading, rule, cards and progress. */
+export function _renderBody(state: VotePageState): ComponentChild {
+  if (state.isLoading) return _loadingView();
+  if (state.designs.length < 2) return <div class="vote-body" />;
+  return <_VoteBody state={state} />;
+}
+
+/** A spinning progress indicator without a value, centred. */
+export function _loadingView(): ComponentChild {
+  return <_LoadingView />;
+}
+
+function _LoadingView() {
+  const labels = useControlLocalizations();
+  return (
+    <div class="vote-body vote-body--loading">
+      <div class="vote-spinner" role="progressbar" aria-label={labels.loadingLabel} />
+    </div>
+  );
+}
+
+function _VoteBody({ state }: { state: VotePageState }) {
+  const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>();
+  const p = state.pairIndex;
+  const title = state.contest?.title;
+  return (
+    <div class="vote-body">
+      <h1 class="vote-heading">{title == null ? '' : String(title)}</h1>
+      <p class="vote-rule">{S.current.vote_rule}</p>
+      <div class="vote-card-area" ref={cardArea}>
+        {2 * (p + 1) < state.designs.length ? buildVotePage(state, p + 1, sideBySide) : null}
+        {buildVotePage(state, p, sideBySide)}
+      </div>
+      <VoteProgress current={p + 1} total={state.pairCount} />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ComponentChild } from 'preact';
+import { assetUrl } from '../../platform/asset-url';
+import { NetworkImage } from '../../platform/network-image';
+import { resizeImageUrl } from '../../utils/resize-image-url';
+import { createImage } from './create-image';
+import { authorLine, avatarOf, imageOf, voteScoreText } from './design-fields';
+import type { VotePageState } from './vote-page-state';
+
+const _PORTRAIT_WIDTH = 120;
+const _defaultPortrait = { backgroundImage: `url("${assetUrl('assets/images/default_avatar.png')}")` };
+
+/**
+ * The content of card `i`: the picture, veiled once the pair is voted, and over it the reveal
+ * panel (portrait, author, share of votes), shown at once when voted and hidden before.
+ */
+export function _renderItemImage(state: VotePageState, i: number): ComponentChild {
+  const design = state.designs[i];
+  const chosen = state.upIndexes.includes(i);
+  const voted = chosen || state.downIndexes.includes(i);
+  const avatar = avatarOf(design);
+  return (
+    <div class="vote-card__content">
+      <div class="vote-card__picture">
+        {createImage(imageOf(design))}
+        {voted ? <div class="vote-card__veil" /> : null}
+      </div>
+      {/* Kept in place while hidden, so the portrait is fetched before the vote. */}
+      <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">
+        <div class="vote-portrait" style={_defaultPortrait}>
+          {avatar !== '' ? (
+            <NetworkImage
+              className="vote-portrait__picture"
+              src={resizeImageUrl(avatar, _PORTRAIT_WIDTH)}
+              fit="cover"
+              tint="transparent"
+            />
+          ) : null}
+        </div>
+        <div class="vote-author" dir="auto">
+          {authorLine(design)}
+        </div>
+        <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>
+        <div class="vote-score__unit">% of votes</div>
+      </div>
+    </div>
+  );
+}

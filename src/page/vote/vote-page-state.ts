@@ -1,0 +1,291 @@
+import type { Intro } from '../../common/intro';
+import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
+import { debugPrint } from '../../platform/debug-print';
+import { OrientationService, type Subscription } from '../../platform/orientation';
+import type { PageHandle } from '../../platform/page-container';
+import { VotePage } from './vote-page';
+import { VoteRequest, type VoteRequestContext } from './vote-request';
+
+/** One design of the vote list, as the gateway sent it ("id", "image", "author", "voteScore"). */
+export type VoteDesign = Readonly<Record<string, unknown>>;
+
+/** The contest being voted on ("id", "title"), as the gateway sent it. */
+export type VoteContest = Readonly<Record<string, unknown>>;
+
+/** What the flow needs of its page: closing it, knowing it closed, and its locale for the requests. */
+export interface VotePageContext extends VoteRequestContext {
+  readonly page: Pick<PageHandle, 'pop' | 'closed'>;
+}
+
+const _CARD_ANIMATION_MS = 300;
+const _NEXT_DELAY_MS = 100;
+const _FIRST_CARD_EXIT_LAG_MS = 100;
+const _VS_DELAY_MS = 500;
+const _VOTE_SETTLE_MS = 800;
+const _FIRST_CARD_ENTER_DELAY_MS = 100;
+const _SECOND_CARD_ENTER_DELAY_MS = 150;
+
+/**
+ * The vote page's state and flow: loads a contest, shows its designs two at a time, records the
+ * tapped design of each pair, moves pair by pair with the cards' exit and enter animations, uploads
+ * every vote in one batch after the last pair and switches to the completion screen.
+ *
+ * Holds no DOM: the page component renders from these fields and passes `rebuild`, which is called
+ * after every change that shows on screen. Once the page has closed, delayed steps leave the state
+ * alone (no rebuild, no controller started); only a due upload still goes out.
+ */
+export class VotePageState {
+  isLoading = false;
+  isDone = false;
+  isNone = false;
+  showVs = false;
+  upIndexes: number[] = [];
+  downIndexes: number[] = [];
+  designs: VoteDesign[] = [];
+  contest: VoteContest | null = null;
+  pairIndex = 0;
+  orientationSubscription: Subscription | null = null;
+  enterControllers: AnimationController[] | null = null;
+  exitControllers: AnimationController[] | null = null;
+  enterStarted = 0;
+  intro: Intro | null = null;
+  introShown = false;
+
+  private _disposed = false;
+
+  constructor(
+    private readonly _context: VotePageContext,
+    private readonly _rebuild: () => void,
+  ) {}
+
+  /** The page was created: follow orientation changes, report the visit, load the list. */
+  initState(): void {
+    // The layout follows the space it is given, so a change only needs a rebuild.
+    this.orientationSubscription = OrientationService.onOrientationChanged(() => this._setState());
+    void VotePage.voteUT.pageAppear();
+    void VotePage.voteUT.launch();
+    void this.request();
+  }
+
+  /** The number of pairs in the loaded list. */
+  get pairCount(): number {
+    return this.designs.length / 2;
+  }
+
+  async request(): Promise<void> {
+    this.showLoading();
+    try {
+      const data = await VoteRequest.request(this._context);
+      if (!this._mounted) return;
+      if (data == null || Object.keys(data).length === 0 || !('contest' in data) || !('designs' in data)) {
+        this._setState(() => {
+          this.isNone = true;
+        });
+        return;
+      }
+      const designs = _designList(data.designs);
+      if (designs.length % 2 === 1) designs.pop();
+      if (designs.length === 0) {
+        this._setState(() => {
+          this.isNone = true;
+        });
+        return;
+      }
+      this.contest = _contestOf(data.contest);
+      this.designs = _checkedDesigns(designs);
+      this.hideLoading();
+      this.initAnim();
+      this.next({ isFirst: true });
+    } catch (error) {
+      debugPrint(String(error) + _stackText(error));
+      this._setState(() => {
+        this.isNone = true;
+      });
+    }
+  }
+
+  showLoading(): void {
+    this._setState(() => {
+      this.isLoading = true;
+    });
+  }
+
+  hideLoading(): void {
+    this._setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** One enter and one exit controller per design; those of an earlier list go with their lists. */
+  initAnim(): void {
+    this.enterControllers = this.designs.map(() => new AnimationController({ duration: _CARD_ANIMATION_MS }));
+    this.exitControllers = this.designs.map(() => new AnimationController({ duration: _CARD_ANIMATION_MS }));
+  }
+
+  /** Moves on from the pair just voted (second card leaves first), or brings in the first pair. */
+  next({ isFirst = false }: { isFirst?: boolean } = {}): void {
+    setTimeout(() => {
+      if (!this._mounted) return;
+      if (isFirst) {
+        this.doEnterAnim(true);
+        return;
+      }
+      const p = this.pairIndex;
+      const exits = this.exitControllers;
+      const firstCard = exits?.[2 * p];
+      const secondCard = exits?.[2 * p + 1];
+      if (!firstCard || !secondCard) return;
+      firstCard.reset();
+      secondCard.reset();
+      secondCard.forward();
+      setTimeout(() => {
+        if (this._mounted) firstCard.forward();
+      }, _FIRST_CARD_EXIT_LAG_MS);
+      const onStatus = (status: AnimationStatus): void => {
+        if (status !== 'completed') return;
+        firstCard.removeStatusListener(onStatus);
+        // A completion that arrives after the pairs moved on by other means must not move them twice.
+        if (this._mounted && this.pairIndex === p) this.doEnterAnim(false);
+      };
+      firstCard.addStatusListener(onStatus);
+    }, _NEXT_DELAY_MS);
+  }
+
+  /** Advances to the next pair (unless it is the first) and lets its cards enter. */
+  doEnterAnim(isFirst: boolean): void {
+    this._setState(() => {
+      if (!isFirst) this.pairIndex += 1;
+      this.enterStarted = 0;
+    });
+    const p = this.pairIndex;
+    setTimeout(() => {
+      if (!this._mounted) return;
+      // A pair voted while its cards were still entering keeps the mark hidden.
+      if (this.pairIndex !== p || this._isVoted(2 * p)) return;
+      this._setState(() => {
+        this.showVs = true;
+      });
+    }, _VS_DELAY_MS);
+  }
+
+  /**
+   * Starts the enter animation of item `i` when it is due; the card runs this each time it is
+   * built. After `doEnterAnim` exactly the current pair's two cards start, the first 50 ms ahead.
+   */
+  startEnterIfDue(i: number): void {
+    if (this.enterStarted >= 2 || i >= 2 * (this.pairIndex + 1)) return;
+    this.enterStarted += 1;
+    const controller = this.enterControllers?.[i];
+    if (!controller) return;
+    setTimeout(
+      () => {
+        if (this._mounted) controller.forward();
+      },
+      i % 2 === 0 ? _FIRST_CARD_ENTER_DELAY_MS : _SECOND_CARD_ENTER_DELAY_MS,
+    );
+  }
+
+  /** A tap on the card of pair `p`, side `s`: the first tap on a pair is its vote. */
+  onItemTap(p: number, s: number): void {
+    const i = 2 * p + s;
+    if (this._isVoted(i)) return;
+    this._setState(() => {
+      this.upIndexes.push(i);
+      this.downIndexes.push(s === 1 ? 2 * p : 2 * p + 1);
+      this.showVs = false;
+    });
+    setTimeout(() => {
+      if (p >= this.designs.length / 2 - 1) this.finish();
+      else this.next();
+    }, _VOTE_SETTLE_MS);
+  }
+
+  /** Uploads the votes without waiting for the answer and shows the completion screen. */
+  finish(): void {
+    const chosen = this.upIndexes.map((i) => this.designs[i]?.id);
+    const notChosen = this.downIndexes.map((i) => this.designs[i]?.id);
+    // Nobody needs the answer; a failure reaches the start-up error handler.
+    void VoteRequest.upload(this._context, this.contest?.id, chosen, notChosen);
+    this._setState(() => {
+      this.isDone = true;
+    });
+  }
+
+  /** The back button of the voting screen. */
+  onBack(): void {
+    void VotePage.voteUT.click('vote_back', new Map());
+    this._context.page.pop();
+  }
+
+  /** The completion screen's vote-again button. */
+  onStartNew(): void {
+    void VotePage.voteUT.click('vote_finish_startnew', new Map());
+    this._restart();
+  }
+
+  _restart(): void {
+    this._setState(() => {
+      this.pairIndex = 0;
+      this.upIndexes = [];
+      this.downIndexes = [];
+      this.isLoading = true;
+      this.isDone = false;
+    });
+    void this.request();
+  }
+
+  /** The page closed. Timers already running still come due, but find the page gone. */
+  dispose(): void {
+    this._disposed = true;
+    this.orientationSubscription?.cancel();
+    this.orientationSubscription = null;
+    void VotePage.voteUT.pageDisAppear();
+  }
+
+  private get _mounted(): boolean {
+    return !this._disposed && !this._context.page.closed;
+  }
+
+  private _isVoted(i: number): boolean {
+    return this.upIndexes.includes(i) || this.downIndexes.includes(i);
+  }
+
+  private _setState(change?: () => void): void {
+    change?.();
+    if (this._mounted) this._rebuild();
+  }
+}
+
+function _designList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`The vote list's "designs" is not a list (${_kind(value)})`);
+  return value;
+}
+
+function _checkedDesigns(list: unknown[]): VoteDesign[] {
+  list.forEach((design, index) => {
+    if (!_isObject(design)) throw new TypeError(`Design ${index} of the vote list is not an object (${_kind(design)})`);
+  });
+  return list as VoteDesign[];
+}
+
+function _contestOf(value: unknown): VoteContest {
+  if (!_isObject(value)) throw new TypeError(`The vote list's "contest" is not an object (${_kind(value)})`);
+  return value;
+}
+
+function _isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function _kind(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+}
+
+// Some engines start the stack with the error's own "Name: message" lines before the first
+// "at" frame; the error's text already says that, so only the frames follow it.
+function _stackText(error: unknown): string {
+  if (!(error instanceof Error) || typeof error.stack !== 'string') return '';
+  const stack = error.stack;
+  const firstFrame = stack.search(/\n\s*at /);
+  return firstFrame > 0 && !/^\s*at /.test(stack) ? stack.slice(firstFrame) : stack;
+}

@@ -1,0 +1,365 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Binding } from '../../platform/binding';
+import { Locale } from '../../platform/locale';
+import { ControlLocalizations, Localizations, WidgetsLocalizations } from '../../platform/localizations';
+import { PageContainer, PageStack } from '../../platform/page-container';
+import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
+import { resetReducedMotionForTest } from './card-motion';
+import {
+  answerVoteHost,
+  design,
+  designs,
+  gatewayCalls,
+  listData,
+  trackingCalls,
+  VOTE_API,
+} from './testing/vote-list-fixture';
+import { VotePage } from './vote-page';
+
+let host: FakeHost;
+let binding: Binding;
+let fetched: string[];
+let observers: _FakeResizeObserver[];
+
+class _FakeResizeObserver {
+  readonly targets: Element[] = [];
+  constructor(private readonly _callback: ResizeObserverCallback) {
+    observers.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.targets.length = 0;
+  }
+  resize(width: number, height: number): void {
+    const entries = this.targets.map((target) => ({ target, contentRect: { width, height } }) as ResizeObserverEntry);
+    this._callback(entries, this as unknown as ResizeObserver);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = installFakeHost({ platform: 'ios', locale: 'en-US' });
+  host.handle('container', 'pop', () => null);
+  binding = new Binding();
+  fetched = [];
+  observers = [];
+  // Pictures never arrive: the cards keep their tint, and nothing leaves the test.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return new Promise<Response>(() => {});
+    }),
+  );
+  vi.stubGlobal('ResizeObserver', _FakeResizeObserver);
+});
+
+afterEach(() => {
+  binding.dispose();
+  uninstallFakeHost();
+  vi.unstubAllGlobals();
+  resetReducedMotionForTest();
+  vi.useRealTimers();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Opens "vote" in a container under the given locale; resolves once the first pair shows "VS". */
+async function openVotePage(
+  data: unknown,
+  { locale = 'en', waitForVs = true }: { locale?: string; waitForVs?: boolean } = {},
+): Promise<PageContainer> {
+  answerVoteHost(host, data);
+  const container = new PageContainer((settings, id) =>
+    settings.name === 'vote' ? VotePage.router(settings, id) : null,
+  );
+  render(
+    <Localizations
+      locale={Locale.parse(locale)}
+      delegates={[WidgetsLocalizations.delegate, ControlLocalizations.delegate]}
+    >
+      <PageStack container={container} />
+    </Localizations>,
+  );
+  await advance(20);
+  act(() => {
+    container.openPage('vote', 'v1');
+  });
+  await advance(20);
+  if (waitForVs) await advance(100 + 500 + 20);
+  return container;
+}
+
+function cardArea(): HTMLElement {
+  return document.querySelector('.vote-card-area') as HTMLElement;
+}
+
+function layers(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.vote-pair'));
+}
+
+/** The current pair's layer: the top one. */
+function currentLayer(): HTMLElement {
+  return layers().at(-1)!;
+}
+
+function cards(layer = currentLayer()): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>('.vote-card__tap'));
+}
+
+function tapCard(side: number): void {
+  fireEvent.click(cards()[side]!);
+}
+
+function revealOf(card: HTMLElement): HTMLElement {
+  return card.querySelector('.vote-card__reveal') as HTMLElement;
+}
+
+/** Votes on the current pair and waits until the next one shows its "VS" mark. */
+async function voteAndMoveOn(side: number): Promise<void> {
+  tapCard(side);
+  await advance(800 + 100 + 100 + 300 + 60);
+  await advance(500 + 20);
+}
+
+describe('the voting screen', () => {
+  it('shows the loading view, then the heading, the rule line and progress 1 / 3 with the next pair beneath', async () => {
+    await openVotePage(listData(designs(6)), { waitForVs: false });
+    // The list is in, the first pair about to enter.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Cosy living rooms');
+    expect(screen.getByText('Which design better matches the theme？')).toBeTruthy();
+    expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 3');
+    expect(Number(document.querySelector('.vote-progress__ring')!.getAttribute('data-fraction'))).toBeCloseTo(1 / 3);
+
+    const [beneath, current] = layers();
+    expect(layers()).toHaveLength(2);
+    expect(beneath!.dataset.pair).toBe('1');
+    expect(current!.dataset.pair).toBe('0');
+    for (const card of beneath!.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect(card.style.visibility).toBe('hidden');
+      expect(card.style.pointerEvents).toBe('none');
+      expect(card.style.transform).toContain('scale(0)');
+    }
+    // Its pictures are already on their way, as resized copies.
+    expect(fetched).toContain('https://img.zenvara.com/d21.jpg?x-lumo-process=image/resize,w_1080/format,webp');
+    expect(fetched).toContain('https://img.zenvara.com/a11.png?x-lumo-process=image/resize,w_120/format,webp');
+  });
+
+  it('shows a labelled spinner while the list loads', async () => {
+    answerVoteHost(host, listData(designs(2)));
+    host.handle('kipo_plugin', 'request', () => new Promise(() => {}));
+    const container = new PageContainer((settings, id) => VotePage.router(settings, id));
+    render(<PageStack container={container} />);
+    await advance(20);
+    act(() => {
+      container.openPage('vote', 'v1');
+    });
+    await advance(20);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(document.querySelector('.vote-card-area')).toBeNull();
+  });
+
+  it('reaches 3 / 3 with a full ring and nothing beneath at the last pair', async () => {
+    await openVotePage(listData(designs(6)));
+    await voteAndMoveOn(0);
+    expect(document.querySelector('.vote-progress__text')!.textContent).toBe('2 / 3');
+    await voteAndMoveOn(1);
+    expect(document.querySelector('.vote-progress__text')!.textContent).toBe('3 / 3');
+    expect(Number(document.querySelector('.vote-progress__ring')!.getAttribute('data-fraction'))).toBe(1);
+    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2']);
+  });
+
+  it('shows "VS" only while a pair waits for its vote', async () => {
+    await openVotePage(listData(designs(4)), { waitForVs: false });
+    await advance(100 + 250);
+    expect(document.querySelector('.vote-vs')).toBeNull();
+    await advance(300);
+    expect(document.querySelectorAll('.vote-vs')).toHaveLength(1);
+    tapCard(0);
+    await advance(20);
+    expect(document.querySelector('.vote-vs')).toBeNull();
+    // Still absent while the next pair enters.
+    await advance(800 + 100 + 100 + 300 + 60 + 250);
+    expect(currentLayer().dataset.pair).toBe('1');
+    expect(document.querySelector('.vote-vs')).toBeNull();
+  });
+
+  it('reveals authors and scores after the tap, framing and colouring only the chosen card', async () => {
+    await openVotePage(listData(designs(4)));
+    for (const card of cards()) {
+      expect(revealOf(card).hidden).toBe(true);
+      expect(card.querySelector('.vote-card__veil')).toBeNull();
+      expect(card.querySelector('.vote-card__box--chosen')).toBeNull();
+    }
+
+    tapCard(1);
+    await advance(20);
+    const [first, second] = cards();
+    for (const card of [first!, second!]) {
+      expect(revealOf(card).hidden).toBe(false);
+      expect(card.querySelector('.vote-card__veil')).not.toBeNull();
+    }
+    expect(first!.querySelector('.vote-card__box--chosen')).toBeNull();
+    expect(second!.querySelector('.vote-card__box--chosen')).not.toBeNull();
+    expect(first!.querySelector('.vote-score')!.className).not.toContain('vote-score--chosen');
+    expect(second!.querySelector('.vote-score')!.className).toContain('vote-score--chosen');
+    expect(within(second!).getByText('First12 Last12')).toBeTruthy();
+    expect(within(second!).getByText('42')).toBeTruthy();
+    expect(within(second!).getByText('% of votes')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty avatar', { avatar: '' }, 'First11 Last11', false],
+    ['no avatar', { avatar: null }, 'First11 Last11', false],
+    ['a first name only', { lastName: null }, 'First11 ', true],
+    ['no names', { firstName: null, lastName: null }, ' ', true],
+  ])('shows the author with %s', async (_name, options, line, hasPicture) => {
+    await openVotePage(listData([design(11, options), design(12)]));
+    const card = cards()[0]!;
+    const portrait = card.querySelector<HTMLElement>('.vote-portrait')!;
+    expect(portrait.style.backgroundImage).toContain('assets/images/default_avatar.png');
+    expect(portrait.querySelector('.vote-portrait__picture') !== null).toBe(hasPicture);
+    expect(card.querySelector('.vote-author')!.textContent).toBe(line);
+  });
+
+  it('names each card by its place before the vote, and adds author and share after it', async () => {
+    await openVotePage(listData([design(11, { firstName: 'Ana', lastName: null }), design(12)]));
+    expect(screen.getAllByRole('button', { name: /design/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'First design',
+      'Second design',
+    ]);
+    tapCard(0);
+    await advance(20);
+    expect(cards().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'First design, by Ana, 41% of votes',
+      'Second design, by First12 Last12, 42% of votes',
+    ]);
+  });
+
+  it.each([
+    ['wider than tall', 800, 400, 'vote-pair--row'],
+    ['taller than wide', 400, 800, 'vote-pair--column'],
+    ['square', 500, 500, 'vote-pair--column'],
+  ])('arranges the cards by the card area: %s', async (_name, width, height, arrangement) => {
+    await openVotePage(listData(designs(4)));
+    const observer = observers.find((o) => o.targets.includes(cardArea()))!;
+    act(() => observer.resize(width, height));
+    await advance(20);
+    for (const layer of layers()) expect(layer.classList.contains(arrangement)).toBe(true);
+  });
+
+  it('puts side 0 first in the reading direction, which is on the right in a right-to-left locale', async () => {
+    await openVotePage(listData(designs(2)), { locale: 'he' });
+    act(() => observers.find((o) => o.targets.includes(cardArea()))!.resize(800, 400));
+    await advance(20);
+    const layer = currentLayer();
+    expect(layer.closest('[dir]')!.getAttribute('dir')).toBe('rtl');
+    expect(layer.classList.contains('vote-pair--row')).toBe(true);
+    expect(cards().map((c) => c.dataset.side)).toEqual(['0', '1']);
+  });
+
+  it('goes back through the back button, tracking it first', async () => {
+    const container = await openVotePage(listData(designs(2)));
+    const before = trackingCalls(host).length;
+    // Dispatched as the browser does, with the page's rendering left to the next frame.
+    screen.getByRole('button', { name: 'Back' }).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await advance(20);
+    expect(container.pages).toHaveLength(0);
+    expect(host.callsOn('container', 'pop')).toHaveLength(1);
+    expect(trackingCalls(host).slice(before)).toEqual(['commitut:vote_back', 'pageDisAppear']);
+  });
+});
+
+describe('voting from the keyboard', () => {
+  it('gives the page the focus when the voting screen shows', async () => {
+    await openVotePage(listData(designs(2)));
+    expect(document.activeElement).toBe(document.querySelector('.vote-page'));
+  });
+
+  it.each([
+    ['en', '1', 0],
+    ['en', '2', 1],
+    ['en', 'ArrowLeft', 0],
+    ['en', 'ArrowRight', 1],
+    ['en', 'ArrowUp', 0],
+    ['en', 'ArrowDown', 1],
+    ['he', 'ArrowLeft', 1],
+    ['he', 'ArrowRight', 0],
+    ['he', '1', 0],
+  ])('in %s, %s votes for side %i', async (locale, key, side) => {
+    await openVotePage(listData(designs(2)), { locale });
+    fireEvent.keyDown(document.querySelector('.vote-page')!, { key });
+    await advance(800);
+    const upload = gatewayCalls(host, VOTE_API)[0];
+    expect(upload?.voteUpList).toBe(side === 0 ? '11' : '12');
+  });
+
+  it('ignores other keys and keys with modifiers', async () => {
+    await openVotePage(listData(designs(2)));
+    const root = document.querySelector('.vote-page')!;
+    fireEvent.keyDown(root, { key: 'a' });
+    fireEvent.keyDown(root, { key: '1', ctrlKey: true });
+    await advance(1000);
+    expect(gatewayCalls(host, VOTE_API)).toHaveLength(0);
+    expect(revealOf(cards()[0]!).hidden).toBe(true);
+  });
+});
+
+describe('the card animations', () => {
+  it('turn and scale the arriving cards, and only fade them with reduced motion', async () => {
+    for (const reduced of [false, true]) {
+      resetReducedMotionForTest();
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: reduced && query.includes('reduce'),
+        addEventListener() {},
+        removeEventListener() {},
+      }));
+      document.body.innerHTML = '';
+      await openVotePage(listData(designs(2)), { waitForVs: false });
+      await advance(100 + 100 + 150);
+      const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.vote-card__enter'));
+      const opacity = Number(first!.style.opacity);
+      expect(opacity).toBeGreaterThan(0);
+      expect(opacity).toBeLessThan(1);
+      if (reduced) {
+        expect(first!.style.transform).toBe('');
+      } else {
+        expect(first!.style.transform).toMatch(/^rotate\(-0\.\d+rad\) scale\(0\.\d+\)$/);
+        expect(second!.style.transform).toMatch(/^rotate\(0\.\d+rad\) scale\(0\.\d+\)$/);
+      }
+      await advance(400);
+      expect(first!.style.opacity).toBe('1');
+      expect(first!.style.transform).toBe(reduced ? '' : 'rotate(0rad) scale(1)');
+    }
+  });
+});
+
+describe('the end screens', () => {
+  it('shows the empty-state screen when there is nothing to vote on', async () => {
+    await openVotePage(listData(designs(1)), { waitForVs: false });
+    expect(document.querySelector('.vote-page')).toBeNull();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+  });
+
+  it('shows the completion screen after the last pair and starts again from it', async () => {
+    await openVotePage(listData(designs(2)));
+    tapCard(0);
+    await advance(800 + 20);
+    expect(document.querySelector('.vote-page')).toBeNull();
+    await advance(100 + 2000 + 20);
+    fireEvent.click(screen.getByRole('button', { name: 'Vote new' }));
+    await advance(20);
+    expect(trackingCalls(host)).toContain('commitut:vote_finish_startnew');
+    await advance(100 + 500 + 20);
+    expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 1');
+    expect(revealOf(cards()[0]!).hidden).toBe(true);
+  });
+});

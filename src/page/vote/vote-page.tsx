@@ -1,0 +1,56 @@
+import { Component } from 'preact';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useLocale } from '../../platform/localizations';
+import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
+import { UserTrack } from '../../user-track/user-track';
+import { VoteDonePage } from './vote-done-page';
+import { VoteNonePage } from './vote-none-page';
+import { VotePageState } from './vote-page-state';
+import { VoteScreen } from './vote-screen';
+import { VOTE_PAGE_NAME, VOTE_SPMA, VOTE_SPMB } from './vote-tracking';
+import './vote-page.css';
+
+/** Builds the vote page's route; the unique id the container gives is not needed. */
+export type VotePageRouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+
+/** The page the host opens as "vote": contest voting, pair by pair. */
+export class VotePage extends Component {
+  private static _router: VotePageRouteBuilder | null = null;
+  private static _voteUT: UserTrack | null = null;
+
+  /** The route builder for "vote": every route gets a new page with its own state. */
+  static get router(): VotePageRouteBuilder {
+    VotePage._router ??= (settings) => new PageRoute(settings, () => <VotePage />);
+    return VotePage._router;
+  }
+
+  /** The tracker of the whole vote flow, shared by every vote page. */
+  static get voteUT(): UserTrack {
+    VotePage._voteUT ??= new UserTrack(VOTE_SPMA, VOTE_PAGE_NAME, VOTE_SPMB);
+    return VotePage._voteUT;
+  }
+
+  override render() {
+    return <_VotePageBody />;
+  }
+}
+
+function _VotePageBody() {
+  const page = usePage();
+  const locale = useLocale();
+  // The requests read the locale in effect when they are made, not when the page was created.
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new VotePageState({ page, locale: () => localeRef.current }, rebuild as () => void));
+  const [onStartNew] = useState(() => () => state.onStartNew());
+
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.isNone) return <VoteNonePage />;
+  if (state.isDone) return <VoteDonePage onStartNew={onStartNew} />;
+  return <VoteScreen state={state} />;
+}

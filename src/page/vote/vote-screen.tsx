@@ -1,0 +1,75 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { type TextDirection, useControlLocalizations, useTextDirection } from '../../platform/localizations';
+import { _renderBody } from './vote-body';
+import type { VotePageState } from './vote-page-state';
+
+export interface VoteScreenProps {
+  readonly state: VotePageState;
+}
+
+/**
+ * The voting screen: a black page with a black top bar and its back button, over the body. The page
+ * takes the focus when it shows, so the keyboard can vote: 1 and 2, or the arrow keys towards a card.
+ */
+export function VoteScreen({ state }: VoteScreenProps) {
+  const labels = useControlLocalizations();
+  const direction = useTextDirection();
+  const root = useRef<HTMLDivElement>(null);
+
+  const directionRef = useRef(direction);
+  directionRef.current = direction;
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const side = _sideForKey(event.key, directionRef.current);
+      if (side === null || state.isLoading || state.designs.length < 2) return;
+      event.preventDefault();
+      state.onItemTap(state.pairIndex, side);
+    };
+    element.addEventListener('keydown', onKeyDown);
+    element.focus({ preventScroll: true });
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [state]);
+
+  return (
+    <div class="vote-page" ref={root} tabIndex={-1}>
+      <header class="vote-topbar">
+        <button
+          type="button"
+          class="vote-topbar__back"
+          aria-label={labels.backButtonLabel}
+          onClick={() => state.onBack()}
+        >
+          <svg class="vote-topbar__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M15.5 4.5 8 12l7.5 7.5" />
+          </svg>
+        </button>
+      </header>
+      {_renderBody(state)}
+    </div>
+  );
+}
+
+/**
+ * The side a key votes for. Left and right point at the card on that side of the screen, which
+ * in a right-to-left layout is the other one; up and down at the upper and lower card.
+ */
+function _sideForKey(key: string, direction: TextDirection): 0 | 1 | null {
+  switch (key) {
+    case '1':
+    case 'ArrowUp':
+      return 0;
+    case '2':
+    case 'ArrowDown':
+      return 1;
+    case 'ArrowLeft':
+      return direction === 'rtl' ? 1 : 0;
+    case 'ArrowRight':
+      return direction === 'rtl' ? 0 : 1;
+    default:
+      return null;
+  }
+}
