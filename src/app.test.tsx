@@ -25,6 +25,7 @@ async function openPage(name: string, uniqueId: string): Promise<unknown> {
 describe('routes', () => {
   it.each([
     ['homePage', true],
+    ['vote', true],
     ['Vote', false],
     ['/vote', false],
     ['', false],
@@ -42,6 +43,18 @@ describe('routes', () => {
     expect(page).not.toBeNull();
     expect(page!.textContent).toBe('');
   });
+});
+
+it('builds a separate vote page for each opening', async () => {
+  host.handle('kipo_plugin', 'request', () => new Promise(() => {}));
+  const view = render(<MyApp />);
+  await act(async () => {});
+  await openPage('vote', 'v1');
+  await openPage('vote', 'v2');
+  const pages = view.container.querySelectorAll('section[data-page="vote"]');
+  expect(pages).toHaveLength(2);
+  expect(pages[0]!.firstElementChild).not.toBe(pages[1]!.firstElementChild);
+  expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(2);
 });
 
 describe('localisation', () => {

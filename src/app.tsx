@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
+import { VotePage } from './page/vote/vote-page';
 import { Application } from './platform/application';
 import { Locale } from './platform/locale';
 import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
@@ -30,6 +31,7 @@ class _MyAppState {
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
     _MyAppState._routerMap ??= new Map<string, RouteBuilder>([
       ['homePage', (settings) => new PageRoute(settings, () => null)],
+      ['vote', VotePage.router],
     ]);
     return _MyAppState._routerMap;
   }
