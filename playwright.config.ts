@@ -42,7 +42,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite --config dev-host/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
+    // Its own port, beside any dev server a developer has running, so it skips the one-server-per-project lock.
+    command: `npx vite --config dev-host/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/dev-host/`,
     env: { DEV_HOST_NO_OPEN: '1' },
     reuseExistingServer: !process.env.CI,
