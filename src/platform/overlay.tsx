@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useReducer } from 'preact/hooks';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 
 type _Listener = () => void;
 
@@ -71,7 +71,8 @@ export class OverlayState {
 /** Draws an overlay's entries; pages put one above their content. */
 export function Overlay({ state }: { state: OverlayState }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Subscribed in the same task as the render, so no change can fall between the two.
+  useLayoutEffect(() => {
     state._listen(rebuild as () => void);
     return () => state._listen(null);
   }, [state]);
@@ -86,7 +87,7 @@ export function Overlay({ state }: { state: OverlayState }) {
 
 function _EntryView({ entry }: { entry: OverlayEntry }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     entry._listen(rebuild as () => void);
     return () => entry._listen(null);
   }, [entry]);

@@ -1,5 +1,5 @@
 import { type ComponentChild, createContext } from 'preact';
-import { useContext, useEffect, useReducer, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { MethodChannel } from './method-channel';
 import { Overlay, OverlayState } from './overlay';
 import { PlatformException } from './platform-exception';
@@ -149,7 +149,8 @@ export function usePage(): PageHandle {
 /** The stacked pages: only the top one is shown and reachable by assistive technology. */
 export function PageStack({ container }: { container: PageContainer }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Subscribed in the same task as the render, so no change can fall between the two.
+  useLayoutEffect(() => {
     container._listen(rebuild as () => void);
     return () => container._listen(null);
   }, [container]);
