@@ -64,3 +64,18 @@ export function buildContest(origin: string, count: number = _rows.length): Fixt
   });
   return { contest: { id: contestId, title: contestTitle }, designs };
 }
+
+/**
+ * Ids of the three-pair contest: pair p holds the designs (p + 1)1 and (p + 1)2, so the vote lists
+ * an upload carries can be read off at a glance (first, second, first gives "11,22,31").
+ */
+export const threePairIds: readonly number[] = [11, 12, 21, 22, 31, 32];
+
+/** The built-in contest cut to three pairs, with the ids of `threePairIds`. */
+export function buildThreePairContest(origin: string): FixtureContest {
+  const contest = buildContest(origin, threePairIds.length);
+  contest.designs.forEach((design, index) => {
+    design.id = threePairIds[index] as number;
+  });
+  return contest;
+}

@@ -31,6 +31,7 @@ interface _Designs {
 describe('gateway fixture', () => {
   it.each<[GatewayMode, number]>([
     ['normal', 10],
+    ['threePairs', 6],
     ['odd', 5],
     ['one', 1],
     ['none', 0],
@@ -62,6 +63,17 @@ describe('gateway fixture', () => {
     );
     expect(new Set(designs.map((d) => d.id)).size).toBe(10);
     for (const d of designs) expect(d.voteScore).toMatch(/^\d{1,3}$/);
+  });
+
+  it('numbers the three-pair contest so pair p holds the ids (p + 1)1 and (p + 1)2', () => {
+    const { contest, designs } = body(answerGateway(request(listApi), 'threePairs', origin).answer).data as _Designs;
+    expect(contest.id).toBe(3187);
+    expect(designs.map((d) => d.id)).toEqual([11, 12, 21, 22, 31, 32]);
+    // Only the ids differ from the full contest: the same pictures and authors, in order.
+    const full = body(answerGateway(request(listApi), 'normal', origin).answer).data as _Designs;
+    expect(designs.map(({ id: _id, ...rest }) => rest)).toEqual(
+      full.designs.slice(0, 6).map(({ id: _id, ...rest }) => rest),
+    );
   });
 
   it('answers body data null in noData mode', () => {

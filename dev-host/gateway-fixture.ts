@@ -1,16 +1,27 @@
-import { buildContest } from './contest-fixture';
+import { buildContest, buildThreePairContest } from './contest-fixture';
 import { failure, type HostAnswer, success } from './host-answer';
 import { toPlain, type WireValue } from './wire-codec';
 
 export const listApi = 'kipo.zenvara.global.mobile.app.contest.voting.list.get';
 export const voteApi = 'kipo.zenvara.global.mobile.app.contest.vote';
 
-export const gatewayModes = ['normal', 'odd', 'one', 'none', 'noData', 'failing', 'malformed', 'slow'] as const;
+export const gatewayModes = [
+  'normal',
+  'threePairs',
+  'odd',
+  'one',
+  'none',
+  'noData',
+  'failing',
+  'malformed',
+  'slow',
+] as const;
 
 export type GatewayMode = (typeof gatewayModes)[number];
 
 export const gatewayModeLabels: Readonly<Record<GatewayMode, string>> = {
   normal: 'Normal contest (10 designs)',
+  threePairs: 'Three pairs (ids 11 to 32)',
   odd: 'Odd count (5 designs)',
   one: 'One design',
   none: 'No designs (empty list)',
@@ -96,6 +107,8 @@ function _listData(mode: GatewayMode, origin: string): unknown {
       return buildContest(origin, 1);
     case 'odd':
       return buildContest(origin, 5);
+    case 'threePairs':
+      return buildThreePairContest(origin);
     default:
       return buildContest(origin);
   }
