@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { useControlLocalizations } from '../../platform/localizations';
+import { _buildIntro } from './vote-intro-targets';
 import type { VotePageState } from './vote-page-state';
 import { buildVotePage } from './vote-pair-layer';
 import { VoteProgress } from './vote-progress';
@@ -38,6 +39,7 @@ function _VoteBody({ state }: { state: VotePageState }) {
       <div class="vote-card-area" ref={cardArea}>
         {2 * (p + 1) < state.designs.length ? buildVotePage(state, p + 1, sideBySide) : null}
         {buildVotePage(state, p, sideBySide)}
+        {_buildIntro(state, sideBySide)}
       </div>
       <VoteProgress current={p + 1} total={state.pairCount} />
     </div>

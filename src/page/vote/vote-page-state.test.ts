@@ -3,8 +3,10 @@ import { Binding } from '../../platform/binding';
 import { setDebugPrintSink } from '../../platform/debug-print';
 import { Locale } from '../../platform/locale';
 import { OrientationService } from '../../platform/orientation';
+import { OverlayState } from '../../platform/overlay';
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import {
+  answerPreferences,
   answerVoteHost,
   designs,
   gatewayCalls,
@@ -25,6 +27,8 @@ let state: VotePageState;
 beforeEach(() => {
   vi.useFakeTimers();
   host = installFakeHost({ platform: 'android', locale: 'en-US' });
+  // The first-use guide has been seen: these tests are about the flow.
+  answerPreferences(host);
   binding = new Binding();
   log = [];
   setDebugPrintSink((line) => log.push(line));
@@ -44,7 +48,8 @@ afterEach(() => {
  * beneath first, so that the enter start rule runs as it does on screen.
  */
 function open(): VotePageState {
-  state = new VotePageState({ page, locale: () => new Locale('en', undefined, 'US') }, () => {
+  const context = { page, locale: () => new Locale('en', undefined, 'US'), overlay: new OverlayState() };
+  state = new VotePageState(context, () => {
     rebuilds++;
     if (state.isLoading || state.isDone || state.isNone || state.designs.length < 2) return;
     const p = state.pairIndex;

@@ -1,8 +1,10 @@
-import type { Intro } from '../../common/intro';
+import { BorderRadius, Intro, type IntroContext, Radius, StepWidgetBuilder } from '../../common/intro';
+import { S } from '../../l10n/s';
 import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
 import { debugPrint } from '../../platform/debug-print';
 import { OrientationService, type Subscription } from '../../platform/orientation';
 import type { PageHandle } from '../../platform/page-container';
+import { SharedPreferences } from '../../platform/preferences';
 import { VotePage } from './vote-page';
 import { VoteRequest, type VoteRequestContext } from './vote-request';
 
@@ -12,9 +14,14 @@ export type VoteDesign = Readonly<Record<string, unknown>>;
 /** The contest being voted on ("id", "title"), as the gateway sent it. */
 export type VoteContest = Readonly<Record<string, unknown>>;
 
-/** What the flow needs of its page: closing it, knowing it closed, and its locale for the requests. */
-export interface VotePageContext extends VoteRequestContext {
+/**
+ * What the flow needs of its page: closing it, knowing it closed, its locale for the requests,
+ * and its overlay for the first-use guide.
+ */
+export interface VotePageContext extends VoteRequestContext, IntroContext {
   readonly page: Pick<PageHandle, 'pop' | 'closed'>;
+  /** Focuses the voting screen's root, which the guide hands the focus back to when it closes. */
+  focusRoot?(): void;
 }
 
 const _CARD_ANIMATION_MS = 300;
@@ -24,6 +31,10 @@ const _VS_DELAY_MS = 500;
 const _VOTE_SETTLE_MS = 800;
 const _FIRST_CARD_ENTER_DELAY_MS = 100;
 const _SECOND_CARD_ENTER_DELAY_MS = 150;
+/** Lets the guide's target boxes be laid out before the guide measures them. */
+const _INTRO_START_DELAY_MS = 200;
+/** Set once the first-use guide has been shown on this installation. */
+const _VOTED_KEY = 'zv_voted';
 
 /**
  * The vote page's state and flow: loads a contest, shows its designs two at a time, records the
@@ -120,6 +131,53 @@ export class VotePageState {
   initAnim(): void {
     this.enterControllers = this.designs.map(() => new AnimationController({ duration: _CARD_ANIMATION_MS }));
     this.exitControllers = this.designs.map(() => new AnimationController({ duration: _CARD_ANIMATION_MS }));
+    // Nobody waits for the gate: a store that cannot be read rejects it, and the error zone hears of that.
+    void this.initIntro();
+  }
+
+  /**
+   * The first-use gate: shows the guide unless this installation has seen it. Resolves once
+   * decided; rejects when the preference store cannot be read (the guide is then not shown).
+   */
+  async initIntro(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    // A page closed meanwhile shows no guide, so it must not count as seen either.
+    if (!this._mounted) return;
+    if (prefs.containsKey(_VOTED_KEY) && prefs.getBool(_VOTED_KEY) === true) return;
+    // Written before the guide shows, so leaving at once still counts as having seen it. The write
+    // is not waited for; its failure reaches the error zone and the guide shows all the same.
+    void prefs.setBool(_VOTED_KEY, true);
+    const text = S.current.vote_intro;
+    const intro = new Intro({
+      widgetBuilder: StepWidgetBuilder.useDefaultTheme([text, text]),
+      stepCount: 2,
+      maskClosable: true,
+      onHighlightWidgetTap: (status) => debugPrint(String(status)),
+    });
+    intro.setStepConfig(0, { borderRadius: BorderRadius.all(Radius.elliptical(150, 120)) });
+    intro.setStepConfig(1, {
+      borderRadius: BorderRadius.only({
+        topLeft: Radius.elliptical(150, 150),
+        topRight: Radius.elliptical(150, 120),
+        bottomLeft: Radius.elliptical(150, 100),
+        bottomRight: Radius.elliptical(150, 120),
+      }),
+    });
+    this.intro = intro;
+    this.showIntro();
+  }
+
+  /** Puts the guide's target boxes on screen, then starts the guide over them once they are laid out. */
+  showIntro(): void {
+    this._setState(() => {
+      this.introShown = true;
+    });
+    setTimeout(() => {
+      const intro = this.intro;
+      if (!this._mounted || !intro) return;
+      this._context.focusRoot?.();
+      intro.start(this._context);
+    }, _INTRO_START_DELAY_MS);
   }
 
   /** Moves on from the pair just voted (second card leaves first), or brings in the first pair. */

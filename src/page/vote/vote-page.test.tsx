@@ -7,6 +7,7 @@ import { PageContainer, PageStack } from '../../platform/page-container';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { resetReducedMotionForTest } from './card-motion';
 import {
+  answerPreferences,
   answerVoteHost,
   design,
   designs,
@@ -44,6 +45,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   host = installFakeHost({ platform: 'ios', locale: 'en-US' });
   host.handle('container', 'pop', () => null);
+  // The first-use guide has been seen: these tests are about voting.
+  answerPreferences(host);
   binding = new Binding();
   fetched = [];
   observers = [];

@@ -42,7 +42,19 @@ function _VotePageBody() {
   const localeRef = useRef(locale);
   localeRef.current = locale;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new VotePageState({ page, locale: () => localeRef.current }, rebuild as () => void));
+  const screenRoot = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new VotePageState(
+        {
+          page,
+          locale: () => localeRef.current,
+          overlay: page.overlay,
+          focusRoot: () => screenRoot.current?.focus({ preventScroll: true }),
+        },
+        rebuild as () => void,
+      ),
+  );
   const [onStartNew] = useState(() => () => state.onStartNew());
 
   useLayoutEffect(() => {
@@ -52,5 +64,5 @@ function _VotePageBody() {
 
   if (state.isNone) return <VoteNonePage />;
   if (state.isDone) return <VoteDonePage onStartNew={onStartNew} />;
-  return <VoteScreen state={state} />;
+  return <VoteScreen state={state} rootRef={screenRoot} />;
 }

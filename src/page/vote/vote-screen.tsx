@@ -1,3 +1,4 @@
+import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { type TextDirection, useControlLocalizations, useTextDirection } from '../../platform/localizations';
 import { _renderBody } from './vote-body';
@@ -5,16 +6,19 @@ import type { VotePageState } from './vote-page-state';
 
 export interface VoteScreenProps {
   readonly state: VotePageState;
+  /** Receives the screen's root element, for whoever needs to give it the focus back. */
+  readonly rootRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * The voting screen: a black page with a black top bar and its back button, over the body. The page
  * takes the focus when it shows, so the keyboard can vote: 1 and 2, or the arrow keys towards a card.
  */
-export function VoteScreen({ state }: VoteScreenProps) {
+export function VoteScreen({ state, rootRef }: VoteScreenProps) {
   const labels = useControlLocalizations();
   const direction = useTextDirection();
-  const root = useRef<HTMLDivElement>(null);
+  const ownRoot = useRef<HTMLDivElement>(null);
+  const root = rootRef ?? ownRoot;
 
   const directionRef = useRef(direction);
   directionRef.current = direction;

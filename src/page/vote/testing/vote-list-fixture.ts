@@ -1,4 +1,5 @@
 import { KIPO_PLUGIN_CHANNEL } from '../../../kipo-plugin/kipo-plugin';
+import { SharedPreferences } from '../../../platform/preferences';
 import { type FakeHost, HostError } from '../../../platform/testing/fake-host';
 import { USER_TRACK_CHANNEL } from '../../../user-track/user-track-channel';
 
@@ -75,4 +76,17 @@ export function trackingCalls(host: FakeHost): string[] {
     const arg = event && typeof event === 'object' ? event.arg1 : undefined;
     return typeof arg === 'string' && arg !== '' ? `${call.method}:${arg}` : call.method;
   });
+}
+
+/**
+ * Gives the host a preference store holding `stored` (each `getAll` answers a copy of it, or the
+ * given function's answer) that accepts every write, and makes the module read it afresh.
+ */
+export function answerPreferences(
+  host: FakeHost,
+  stored: Record<string, unknown> | (() => unknown) = { zv_voted: true },
+): void {
+  SharedPreferences.reset();
+  host.handle('preferences', 'getAll', typeof stored === 'function' ? stored : () => ({ ...stored }));
+  host.handle('preferences', 'setBool', () => true);
 }
