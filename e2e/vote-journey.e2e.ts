@@ -410,6 +410,22 @@ test.describe('the voting screen', () => {
     expect(first.x).toBeGreaterThanOrEqual(second.x + second.width);
     expect(Math.abs(first.y - second.y)).toBeLessThan(1);
 
+    // "% of votes" is English in every language: the sign stays in front of the words.
+    await tapCard(top, 0);
+    const [signLeft, lastLetterLeft] = await card(top, 0)
+      .locator('.vote-score__unit')
+      .evaluate((unit) => {
+        const text = unit.firstChild as Text;
+        const left = (at: number) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return [left(0), left(text.length - 1)];
+      });
+    expect(signLeft).toBeLessThan(lastLetterLeft);
+
     const [list] = await gatewayCalls(page, listApi);
     expect(clientInfoOf(list?.data as Record<string, unknown>)).toMatchObject({
       platform: 'iOS',

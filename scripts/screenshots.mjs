@@ -28,6 +28,34 @@ async function openVote(page) {
 /** The guide's fades: 100 ms before the first one, 400 ms before a new card, 300 ms each. */
 const guideSettled = 1_200;
 
+/** The end screens' animations: 100 ms before them, the main one (at most 2 s), then 500 ms. */
+const endScreenSettled = 2_800;
+
+const returningUser = { zv_voted: true };
+
+/** Waits until the current pair has fully entered ("VS" shows) and its pictures have arrived. */
+async function pairSettled(frame) {
+  await frame.locator('section.page--top .vote-vs').waitFor();
+  await frame.waitForFunction(() => {
+    // The current pair is the upper of the two layers.
+    const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+    return [...(pair?.querySelectorAll('img') ?? [])].every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+/** Taps the first card and waits for the reveal; the pair stays voted for 800 ms. */
+async function voteFirst(frame) {
+  await frame
+    .locator('section.page--top')
+    .getByRole('button', { name: /^First design$/ })
+    .click();
+  await frame.locator('section.page--top .vote-card__box--chosen .vote-card__reveal:not([hidden])').waitFor();
+  await frame.waitForFunction(() => {
+    const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+    return [...(pair?.querySelectorAll('.vote-portrait img') ?? [])].every((img) => img.complete);
+  });
+}
+
 const scenes = [
   ...['portrait', 'landscape'].map((orientation) => ({
     names: [`guide-step-1-${orientation}`, `guide-step-2-${orientation}`],
@@ -41,6 +69,48 @@ const scenes = [
       await frame.locator('.intro-mask-area').click({ position: { x: 12, y: 12 } });
       await page.waitForTimeout(guideSettled);
       await shot(`guide-step-2-${orientation}`);
+    },
+  })),
+  ...['portrait', 'landscape'].map((orientation) => ({
+    names: [`vote-${orientation}`, `vote-${orientation}-voted`],
+    orientation,
+    prefs: returningUser,
+    async run({ page, shot }) {
+      const frame = await openVote(page);
+      await pairSettled(frame);
+      await shot(`vote-${orientation}`);
+      await voteFirst(frame);
+      await shot(`vote-${orientation}-voted`);
+    },
+  })),
+  ...['portrait', 'landscape'].map((orientation) => ({
+    names: [`thanks-${orientation}`],
+    orientation,
+    mode: 'threePairs',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      const frame = await openVote(page);
+      for (let pair = 0; pair < 3; pair++) {
+        await pairSettled(frame);
+        await voteFirst(frame);
+      }
+      await frame.getByRole('button', { name: 'Vote new' }).waitFor();
+      await page.waitForTimeout(endScreenSettled);
+      await shot(`thanks-${orientation}`);
+    },
+  })),
+  ...['portrait', 'landscape'].map((orientation) => ({
+    names: [`empty-${orientation}`],
+    orientation,
+    mode: 'none',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      await page.evaluate(() => window.devHost.openPage('vote'));
+      const frame = page.frames().find((f) => new URL(f.url()).pathname === '/index.html');
+      if (!frame) throw new Error('the phone frame does not show the module');
+      await frame.getByRole('button', { name: 'Take a break' }).waitFor();
+      await page.waitForTimeout(endScreenSettled);
+      await shot(`empty-${orientation}`);
     },
   })),
 ];
@@ -69,7 +139,7 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
       const page = await context.newPage();
       await page.goto(
-        `http://127.0.0.1:${port}/dev-host/index.html?open=none&mode=normal&locale=en&platform=android&orientation=${scene.orientation}`,
+        `http://127.0.0.1:${port}/dev-host/index.html?open=none&mode=${scene.mode ?? 'normal'}&locale=en&platform=android&orientation=${scene.orientation}`,
       );
       await page.waitForFunction(() => window.devHost?.isReady() === true);
       await page.evaluate((stored) => {
