@@ -34,8 +34,8 @@ function _VoteBody({ state }: { state: VotePageState }) {
   const title = state.contest?.title;
   return (
     <div class="vote-body">
-      <h1 class="vote-heading">{title == null ? '' : String(title)}</h1>
-      <p class="vote-rule">{S.current.vote_rule}</p>
+      <h1 class="vote-heading" dir="auto">{title == null ? '' : String(title)}</h1>
+      <p class="vote-rule" dir="auto">{S.current.vote_rule}</p>
       <div class="vote-card-area" ref={cardArea}>
         {2 * (p + 1) < state.designs.length ? buildVotePage(state, p + 1, sideBySide) : null}
         {buildVotePage(state, p, sideBySide)}
