@@ -32,7 +32,6 @@ const _channel = new MethodChannel(KIPO_PLUGIN_CHANNEL);
  * Hands requests for the maker's API gateway to the host, whose gateway client signs and sends
  * them. Catches nothing: a platform error, a missing handler or a malformed reply fails the request.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: callers and the host docs name the operation KipoPlugin.requestAsync
 export class KipoPlugin {
   static readonly channel: MethodChannel = _channel;
 

@@ -25,7 +25,6 @@ interface _ClientInfo {
 }
 
 /** The vote flow's requests to the maker's API gateway: the list to vote on and the votes. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the vote page calls these as VoteRequest.request and VoteRequest.upload
 export class VoteRequest {
   /** The client description both APIs carry, as JSON text. */
   static getClientInfo(context: VoteRequestContext): string {
