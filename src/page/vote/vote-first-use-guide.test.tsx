@@ -8,6 +8,7 @@ import { ControlLocalizations, Localizations, WidgetsLocalizations } from '../..
 import { PageContainer, PageStack } from '../../platform/page-container';
 import { PlatformException } from '../../platform/platform-exception';
 import { SharedPreferences } from '../../platform/preferences';
+import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { answerPreferences, answerVoteHost, designs, listData } from './testing/vote-list-fixture';
 import { VotePage } from './vote-page';
@@ -16,26 +17,7 @@ import { VotePageState } from './vote-page-state';
 let host: FakeHost;
 let binding: Binding;
 let log: string[];
-let observers: _FakeResizeObserver[];
 let start: MockInstance<Intro['start']>;
-
-class _FakeResizeObserver {
-  readonly targets: Element[] = [];
-  constructor(private readonly _callback: ResizeObserverCallback) {
-    observers.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    this.targets.length = 0;
-  }
-  resize(width: number, height: number): void {
-    const entries = this.targets.map((target) => ({ target, contentRect: { width, height } }) as ResizeObserverEntry);
-    this._callback(entries, this as unknown as ResizeObserver);
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,12 +26,12 @@ beforeEach(() => {
   binding = new Binding();
   log = [];
   setDebugPrintSink((line) => log.push(line));
-  observers = [];
+  FakeResizeObserver.reset();
   vi.stubGlobal(
     'fetch',
     vi.fn(() => new Promise<Response>(() => {})),
   );
-  vi.stubGlobal('ResizeObserver', _FakeResizeObserver);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   start = vi.spyOn(Intro.prototype, 'start');
 });
 
@@ -307,7 +289,7 @@ describe('the guide on the vote page', () => {
   ])('arranges the targets across the cards when the card area is %s', async (_name, width, height, arrangement) => {
     answerPreferences(host, {});
     await openVotePage();
-    act(() => observers.find((o) => o.targets.includes(cardArea()))!.resize(width, height));
+    act(() => FakeResizeObserver.of(cardArea())!.resize(width, height));
     await advance(20);
 
     const layer = cardArea().lastElementChild as HTMLElement;

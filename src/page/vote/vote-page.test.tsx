@@ -4,6 +4,7 @@ import { Binding } from '../../platform/binding';
 import { Locale } from '../../platform/locale';
 import { ControlLocalizations, Localizations, WidgetsLocalizations } from '../../platform/localizations';
 import { PageContainer, PageStack } from '../../platform/page-container';
+import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { resetReducedMotionForTest } from './card-motion';
 import {
@@ -21,25 +22,6 @@ import { VotePage } from './vote-page';
 let host: FakeHost;
 let binding: Binding;
 let fetched: string[];
-let observers: _FakeResizeObserver[];
-
-class _FakeResizeObserver {
-  readonly targets: Element[] = [];
-  constructor(private readonly _callback: ResizeObserverCallback) {
-    observers.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.push(target);
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    this.targets.length = 0;
-  }
-  resize(width: number, height: number): void {
-    const entries = this.targets.map((target) => ({ target, contentRect: { width, height } }) as ResizeObserverEntry);
-    this._callback(entries, this as unknown as ResizeObserver);
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,7 +31,7 @@ beforeEach(() => {
   answerPreferences(host);
   binding = new Binding();
   fetched = [];
-  observers = [];
+  FakeResizeObserver.reset();
   // Pictures never arrive: the cards keep their tint, and nothing leaves the test.
   vi.stubGlobal(
     'fetch',
@@ -58,7 +40,7 @@ beforeEach(() => {
       return new Promise<Response>(() => {});
     }),
   );
-  vi.stubGlobal('ResizeObserver', _FakeResizeObserver);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 });
 
 afterEach(() => {
@@ -253,7 +235,7 @@ describe('the voting screen', () => {
     ['square', 500, 500, 'vote-pair--column'],
   ])('arranges the cards by the card area: %s', async (_name, width, height, arrangement) => {
     await openVotePage(listData(designs(4)));
-    const observer = observers.find((o) => o.targets.includes(cardArea()))!;
+    const observer = FakeResizeObserver.of(cardArea())!;
     act(() => observer.resize(width, height));
     await advance(20);
     for (const layer of layers()) expect(layer.classList.contains(arrangement)).toBe(true);
@@ -261,7 +243,7 @@ describe('the voting screen', () => {
 
   it('puts side 0 first in the reading direction, which is on the right in a right-to-left locale', async () => {
     await openVotePage(listData(designs(2)), { locale: 'he' });
-    act(() => observers.find((o) => o.targets.includes(cardArea()))!.resize(800, 400));
+    act(() => FakeResizeObserver.of(cardArea())!.resize(800, 400));
     await advance(20);
     const layer = currentLayer();
     expect(layer.closest('[dir]')!.getAttribute('dir')).toBe('rtl');
