@@ -213,8 +213,13 @@ test.describe('a whole vote journey', () => {
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
       await expect(card(top, 0)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
       await expect(card(top, 1)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
-      expect([await frameColour(card(top, 0)), await frameColour(card(top, 1))]).toEqual([white, transparent]);
-      expect([await scoreColour(card(top, 0)), await scoreColour(card(top, 1))]).toEqual([orangeRed, blue]);
+      // Read again until settled: the cards may re-render between the reveal and the read.
+      await expect
+        .poll(async () => [await frameColour(card(top, 0)), await frameColour(card(top, 1))])
+        .toEqual([white, transparent]);
+      await expect
+        .poll(async () => [await scoreColour(card(top, 0)), await scoreColour(card(top, 1))])
+        .toEqual([orangeRed, blue]);
     });
 
     await test.step('the next pairs follow; only the last tap uploads, in one batch', async () => {
