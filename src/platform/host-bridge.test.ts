@@ -85,6 +85,7 @@ describe('calls from the host', () => {
     ['nothing', () => undefined, [1, null]],
     ['a PlatformException', () => { throw new PlatformException('NOPE', 'no', [1]); }, [2, 'NOPE', 'no', [1]]],
     ['a MissingPluginException', () => { throw new MissingPluginException('x'); }, [3]],
+    ['details the codec cannot carry', () => { throw new PlatformException('ODD', 'x', Symbol('s')); }, [2, 'ODD', 'x', 'Symbol(s)']],
     ['a rejected promise', () => Promise.reject(new PlatformException('LATE')), [2, 'LATE', null, null]],
   ])('answers a handler returning %s', async (_name, handler, reply) => {
     new MethodChannel('container').setMethodCallHandler(handler);

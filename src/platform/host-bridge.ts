@@ -175,7 +175,14 @@ export class HostBridge {
     if (error instanceof MissingPluginException) {
       this._send([_NOT_HANDLED, id]);
     } else if (error instanceof PlatformException) {
-      this._send([_ERROR, id, error.code, error.message || null, _plain(error.details)]);
+      const reply = [_ERROR, id, error.code, error.message || null, error.details ?? null];
+      try {
+        this._send(reply);
+      } catch {
+        // Details the codec cannot carry travel as their text.
+        reply[4] = String(error.details);
+        this._send(reply);
+      }
     } else {
       debugPrint(`hostBridge: ${channel}.${method} failed: ${_message(error)}`);
       this._send([_ERROR, id, 'error', _message(error), null]);
@@ -197,16 +204,6 @@ function _isId(value: unknown): value is number {
 
 function _message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Details travel only when the codec can carry them. */
-function _plain(value: unknown): unknown {
-  try {
-    encodeMessage(value ?? null);
-    return value ?? null;
-  } catch {
-    return String(value);
-  }
 }
 
 function _pack(value: unknown): string {

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Intro } from '../../common/intro';
 import { Binding } from '../../platform/binding';
 import { setDebugPrintSink } from '../../platform/debug-print';
-import { Locale } from '../../platform/locale';
-import { ControlLocalizations, Localizations, WidgetsLocalizations } from '../../platform/localizations';
-import { PageContainer, PageStack } from '../../platform/page-container';
+import type { PageContainer } from '../../platform/page-container';
 import { PlatformException } from '../../platform/platform-exception';
 import { SharedPreferences } from '../../platform/preferences';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { answerPreferences, answerVoteHost, designs, listData } from './testing/vote-list-fixture';
-import { VotePage } from './vote-page';
+import { advance, mountVotePage } from './testing/mount-vote-page';
 import { VotePageState } from './vote-page-state';
 
 let host: FakeHost;
@@ -44,11 +42,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** A store answer the test releases itself, to time what follows it. */
 function heldStore(stored: Record<string, unknown>): { answer: () => void } {
@@ -63,22 +56,7 @@ function heldStore(stored: Record<string, unknown>): { answer: () => void } {
 /** Opens "vote" with `count` designs; resolves once the list is in and the store has been asked. */
 async function openVotePage(count = 4): Promise<PageContainer> {
   answerVoteHost(host, listData(designs(count)));
-  const container = new PageContainer((settings, id) =>
-    settings.name === 'vote' ? VotePage.router(settings, id) : null,
-  );
-  render(
-    <Localizations
-      locale={Locale.parse('en')}
-      delegates={[WidgetsLocalizations.delegate, ControlLocalizations.delegate]}
-    >
-      <PageStack container={container} />
-    </Localizations>,
-  );
-  await advance(20);
-  act(() => {
-    container.openPage('vote', 'v1');
-  });
-  await advance(20);
+  const container = await mountVotePage();
   return container;
 }
 

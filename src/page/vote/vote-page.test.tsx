@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
-import { Locale } from '../../platform/locale';
-import { ControlLocalizations, Localizations, WidgetsLocalizations } from '../../platform/localizations';
 import { PageContainer, PageStack } from '../../platform/page-container';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
@@ -17,6 +15,7 @@ import {
   trackingCalls,
   VOTE_API,
 } from './testing/vote-list-fixture';
+import { advance, mountVotePage } from './testing/mount-vote-page';
 import { VotePage } from './vote-page';
 
 let host: FakeHost;
@@ -51,11 +50,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Opens "vote" in a container under the given locale; resolves once the first pair shows "VS". */
 async function openVotePage(
@@ -63,22 +57,7 @@ async function openVotePage(
   { locale = 'en', waitForVs = true }: { locale?: string; waitForVs?: boolean } = {},
 ): Promise<PageContainer> {
   answerVoteHost(host, data);
-  const container = new PageContainer((settings, id) =>
-    settings.name === 'vote' ? VotePage.router(settings, id) : null,
-  );
-  render(
-    <Localizations
-      locale={Locale.parse(locale)}
-      delegates={[WidgetsLocalizations.delegate, ControlLocalizations.delegate]}
-    >
-      <PageStack container={container} />
-    </Localizations>,
-  );
-  await advance(20);
-  act(() => {
-    container.openPage('vote', 'v1');
-  });
-  await advance(20);
+  const container = await mountVotePage(locale);
   if (waitForVs) await advance(100 + 500 + 20);
   return container;
 }
