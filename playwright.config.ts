@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { devHostPort } from './scripts/dev-host-port.mjs';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-// The browser tests drive the system Chromium (never a downloaded one) against the dev host.
-const port = Number(process.env.DEV_HOST_PORT ?? 5183);
+// The browser tests drive the system Chromium (never a downloaded one) against the dev host, on a
+// free port unless DEV_HOST_PORT names one.
+const { port, named } = await devHostPort();
 const baseURL = `http://127.0.0.1:${port}`;
 const executablePath = findChromium() ?? undefined;
 const runningAsRoot = process.getuid?.() === 0;
@@ -46,7 +48,8 @@ export default defineConfig({
     command: `npx vite --config dev-host/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/dev-host/`,
     env: { DEV_HOST_NO_OPEN: '1' },
-    reuseExistingServer: !process.env.CI,
+    // A picked port is fresh, so whatever answers there is some other run's server: never take it over.
+    reuseExistingServer: named && !process.env.CI,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
