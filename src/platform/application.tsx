@@ -4,7 +4,7 @@ import { deviceLocale, Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations-delegate';
 import { Localizations } from './localizations';
 import { MethodChannel } from './method-channel';
-import { PlatformException } from './platform-exception';
+import { MissingPluginException, PlatformException } from './platform-exception';
 
 /** Picks the locale in effect from the device's locale and the app's supported list. */
 export type LocaleResolutionCallback = (device: Locale, supported: readonly Locale[]) => Locale;
@@ -28,7 +28,9 @@ export function Application({ home, localizationsDelegates, supportedLocales, lo
 
   useEffect(() => {
     _localeChannel.setMethodCallHandler(({ method, arguments: tag }) => {
-      if (method !== 'setLocale') throw new PlatformException('UNKNOWN_METHOD', `locale has no method ${method}`);
+      if (method !== 'setLocale') {
+        throw new MissingPluginException(`No handler for method ${method} on channel locale`);
+      }
       const locale = typeof tag === 'string' ? Locale.tryParse(tag) : null;
       if (!locale) throw new PlatformException('BAD_ARGUMENT', 'setLocale needs a BCP 47 language tag');
       setDevice((current) => (current.equals(locale) ? current : locale));

@@ -97,6 +97,11 @@ describe('page container', () => {
     expect(host.callsOn('container', 'pop')).toEqual([]);
   });
 
+  it('answers a method it does not know as not handled', async () => {
+    await boot();
+    expect(await call('openPages', { name: 'a', uniqueId: 'p1' })).toEqual([3]);
+  });
+
   it('refuses a second page with the same uniqueId', async () => {
     await boot();
     await open('a', 'p1');

@@ -2,7 +2,7 @@ import { type ComponentChild, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { MethodChannel } from './method-channel';
 import { Overlay, OverlayState } from './overlay';
-import { PlatformException } from './platform-exception';
+import { MissingPluginException, PlatformException } from './platform-exception';
 
 export interface RouteSettings {
   readonly name: string;
@@ -87,7 +87,8 @@ export class PageContainer {
           this.closePage(_pageArgument(argument, false).uniqueId);
           return null;
         default:
-          throw new PlatformException('UNKNOWN_METHOD', `container has no method ${method}`);
+          // The bridge answers "not handled", so the host fails the call as it would for any channel.
+          throw new MissingPluginException(`No handler for method ${method} on channel container`);
       }
     });
     return _channel.invokeMethod<void>('ready');
