@@ -34,6 +34,9 @@ describe('Locale.parse', () => {
     ['en-', 'en', undefined, '', 'en', 'en'],
     ['de_', 'de', undefined, '', 'de', 'de'],
     ['zh_Hant_', 'zh', 'Hant', '', 'zh_Hant', 'zh-Hant'],
+    // No language named is a language code of its own, never the country read as one.
+    ['und', 'und', undefined, undefined, 'und', 'und'],
+    ['und-IL', 'und', undefined, 'IL', 'und_IL', 'und-IL'],
   ])('%s', (tag, language, script, country, name, languageTag) => {
     const locale = Locale.parse(tag);
     expect([locale.languageCode, locale.scriptCode, locale.countryCode]).toEqual([language, script, country]);

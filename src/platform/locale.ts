@@ -78,7 +78,7 @@ export class Locale {
     if (emptyCountry && parsed.region !== undefined) {
       throw new LocaleFormatException('separator after the country code', tag);
     }
-    return new Locale(parsed.language, parsed.script, emptyCountry ? '' : parsed.region);
+    return new Locale(_languageOf(parsed), parsed.script, emptyCountry ? '' : parsed.region);
   }
 
   /** `parse`, or null when the text is not a locale. */
@@ -144,6 +144,11 @@ interface _Codes {
   region: string | undefined;
 }
 
+// "und" (no language named) reads as no language at all on some engines; it is a language code too.
+function _languageOf(parsed: Intl.Locale): string {
+  return (parsed.language as string | undefined) ?? 'und';
+}
+
 function _canonicalize(language: string, script: string | undefined, region: string | undefined): _Codes {
   if (language === '') throw new LocaleFormatException('empty language code', language);
   const tag = [language, script, region].filter((part) => part !== undefined && part !== '').join('-');
@@ -153,7 +158,7 @@ function _canonicalize(language: string, script: string | undefined, region: str
   } catch {
     throw new LocaleFormatException('not a valid set of locale codes', tag);
   }
-  const lang = parsed.language;
+  const lang = _languageOf(parsed);
   const outRegion = region === '' ? '' : parsed.region;
   // An empty script is as good as none; the canonical form may bring one in ("sh" is "sr-Latn").
   const outScript = parsed.script ?? (script === '' ? '' : undefined);
