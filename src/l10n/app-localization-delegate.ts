@@ -17,5 +17,7 @@ export const AppLocalizationDelegate: LocalizationsDelegate<S> = {
   isSupported: (locale) => _isSupported(locale),
   load: (locale) => S.load(locale),
   shouldReload: () => false,
+  // The texts are read through the process-wide `S.current`, which would keep the last catalogue.
+  passedOver: (locale) => S.loadDefaults(locale),
   supportedLocales: _supportedLocales,
 };

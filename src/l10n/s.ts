@@ -15,15 +15,28 @@ export class S {
     return S._current;
   }
 
+  // Counts the locale changes asked for, so a load overtaken by a later change does not take over.
+  private static _changes = 0;
+
   /** Registers the locale's catalogue and makes the locale current. */
   static async load(locale: Locale): Promise<S> {
-    const name = locale.countryCode === '' ? locale.languageCode : locale.toString();
-    const localeName = canonicalLocaleName(name);
+    const change = ++S._changes;
+    const localeName = _localeNameOf(locale);
     await initializeMessages(localeName);
-    setCurrentLocaleName(localeName);
     const instance = new S();
+    if (change !== S._changes) return instance;
+    setCurrentLocaleName(localeName);
     S._current = instance;
     return instance;
+  }
+
+  /**
+   * Makes current a locale that has no catalogue and is therefore never loaded: its texts are
+   * the English defaults, whichever catalogue was in use before.
+   */
+  static loadDefaults(locale: Locale): void {
+    S._changes++;
+    setCurrentLocaleName(_localeNameOf(locale));
   }
 
   get vote_rule(): string {
@@ -57,6 +70,10 @@ export class S {
   get vote_none(): string {
     return _text('vote_none', 'No available designs at the moment. Come back and vote later.');
   }
+}
+
+function _localeNameOf(locale: Locale): string {
+  return canonicalLocaleName(locale.countryCode === '' ? locale.languageCode : locale.toString());
 }
 
 function _text(key: MessageKey, englishDefault: string): string {

@@ -15,6 +15,12 @@ export interface LocalizationsDelegate<T> {
    * means the resources must be loaded again.
    */
   shouldReload(old: LocalizationsDelegate<T>): boolean;
+  /**
+   * Told when a provider moves to a locale this delegate does not support, before that locale
+   * takes effect. A delegate whose resources are also reachable outside the provider (a
+   * process-wide accessor) uses it so that the previous locale's resources stop being served.
+   */
+  passedOver?(locale: Locale): void;
   /** The locales this delegate was written for, when it names them. */
   readonly supportedLocales?: readonly Locale[];
 }

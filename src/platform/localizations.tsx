@@ -113,11 +113,12 @@ async function _loadAll(
   const context = `while loading localized resources for ${locale.toString()}`;
   const supported = delegates.filter((delegate) => {
     try {
-      return delegate.isSupported(locale);
+      if (delegate.isSupported(locale)) return true;
+      delegate.passedOver?.(locale);
     } catch (error) {
       ToolkitErrors.reportError(error, context);
-      return false;
     }
+    return false;
   });
   const settled = await Promise.allSettled(
     supported.map((delegate) => {
