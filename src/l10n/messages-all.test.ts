@@ -84,13 +84,15 @@ describe('catalogue registry', () => {
     await expect(initializeMessages(name)).resolves.toBe(found);
   });
 
-  it('registers a catalogue under the name and its canonical name only', async () => {
+  it('registers a catalogue under the name, its canonical name and its language code', async () => {
     expect(registeredCatalogueFor('de')).toBeUndefined();
     await initializeMessages('de-de');
     expect(registeredCatalogueFor('de-de')?.localeName).toBe('de');
     expect(registeredCatalogueFor('de_DE')?.localeName).toBe('de');
-    // Neither the short name nor a sibling region was registered.
-    expect(registeredCatalogueFor('de_AT')).toBeUndefined();
+    expect(registeredCatalogueFor('de')?.localeName).toBe('de');
+    // A sibling region reaches it through the short name.
+    expect(registeredCatalogueFor('de_AT')?.localeName).toBe('de');
+    expect(registeredCatalogueFor('fr')).toBeUndefined();
   });
 
   it('registers nothing for a language without a catalogue', async () => {

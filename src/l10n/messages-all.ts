@@ -71,7 +71,7 @@ export function _findGeneratedMessagesFor(localeName: string): CatalogueLookup |
 
 /**
  * Registers the catalogue for `localeName` (found through its canonical and short names) under the
- * name and its canonical name. True when a catalogue language matched, false when none did.
+ * name, its canonical name and the catalogue's own language code. True when a catalogue language matched, false when none did.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = findLocaleCandidate(localeName, (name) => _deferredLibraries.has(name));
@@ -84,6 +84,8 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     if (catalogue) {
       _registry.set(localeName, catalogue);
       _registry.set(canonical, catalogue);
+      // "de_DE" also serves "de", and so any German name that reaches the short name ("de_AT").
+      if (!_registry.has(catalogue.localeName)) _registry.set(catalogue.localeName, catalogue);
     }
   }
   return true;

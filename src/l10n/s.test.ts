@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../platform/locale';
 import { AppLocalizationDelegate } from './app-localization-delegate';
-import { currentLocaleName } from './intl-locale-name';
+import { currentLocaleName, setCurrentLocaleName } from './intl-locale-name';
 import type { MessageKey } from './message-lookup';
-import { _resetMessagesForTest } from './messages-all';
+import { _resetMessagesForTest, registeredCatalogueFor } from './messages-all';
 import { S } from './s';
 
 const host = vi.hoisted(() => ({ locale: 'ko-KR' }));
@@ -118,6 +118,14 @@ describe('S.load', () => {
       expect(S.current.vote_rule.at(-1)?.codePointAt(0)).toBe(0xff1f);
       expect(S.current.vote_rule).not.toContain('?');
     }
+  });
+
+  it('after de_DE serves the German texts under the short name "de" too', async () => {
+    await S.load(new Locale('de', undefined, 'DE'));
+    expect(currentLocaleName()).toBe('de_DE');
+    expect(registeredCatalogueFor('de')?.messages.vote_new).toBe('Neu abstimmen');
+    setCurrentLocaleName('de');
+    expect(S.current.vote_new).toBe('Neu abstimmen');
   });
 
   it('follows a language switch, also through an accessor taken before it', async () => {
