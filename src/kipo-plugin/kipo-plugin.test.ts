@@ -123,6 +123,30 @@ describe('reply', () => {
   });
 });
 
+describe('numbers in the body', () => {
+  it('keeps integers past 2^53 exactly as the gateway wrote them, and every other number as a number', async () => {
+    answer({
+      data: '{"data":{"contest":{"id":1234567890123456789},"ids":[9007199254740993,-9223372036854775808,42,2.5,1e3],"n":1,"n":2},"ret":["ok"]}',
+    });
+    const record = await KipoPlugin.requestAsync('a', {});
+    expect(record.data).toStrictEqual({
+      contest: { id: 1234567890123456789n },
+      ids: [9007199254740993n, -9223372036854775808n, 42, 2.5, 1000],
+      // A repeated member keeps its last value, as JSON.parse gives it.
+      n: 2,
+    });
+  });
+
+  it('reads a "__proto__" member as plain data', async () => {
+    answer({ data: '{"data":{"__proto__":{"polluted":true}},"ret":["ok"]}' });
+    const record = await KipoPlugin.requestAsync('a', {});
+    const data = record.data as Record<string, unknown>;
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(Object.keys(data)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
 describe('failures', () => {
   it('passes the host error on as it came', async () => {
     answer(new HostError('GATEWAY', 'login needed', { retry: false }));

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../platform/method-channel';
 import { FormatException } from './format-exception';
+import { parseGatewayJson } from './gateway-json';
 import { KipoReplyError } from './kipo-reply-error';
 import { KipoResponseModel } from './kipo-response-model';
 
@@ -81,7 +82,7 @@ export class KipoPlugin {
     }
     let body: unknown;
     try {
-      body = JSON.parse(text);
+      body = parseGatewayJson(text);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new FormatException(`The gateway body for ${api} is not valid JSON: ${reason}`, text, { cause: error });

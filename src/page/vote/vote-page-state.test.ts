@@ -4,6 +4,7 @@ import { setDebugPrintSink } from '../../platform/debug-print';
 import { Locale } from '../../platform/locale';
 import { OrientationService } from '../../platform/orientation';
 import { OverlayState } from '../../platform/overlay';
+import { KIPO_PLUGIN_CHANNEL } from '../../kipo-plugin/kipo-plugin';
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import {
   answerPreferences,
@@ -354,6 +355,32 @@ describe('finishing and starting again', () => {
     await advance(100 + 500 + 100);
     expect(state.showVs).toBe(true);
     expect(statuses(state.enterControllers, 0, 2)).toEqual(['completed', 'completed']);
+  });
+});
+
+describe('ids', () => {
+  it('go back exactly as the reply wrote them, 64-bit ones too', async () => {
+    const big = '1234567890123456789';
+    const list = `{"contest":{"id":${big},"title":"T"},"designs":[{"id":${big}},{"id":12},{"id":"${big}0"},{"id":9007199254740993}]}`;
+    answerVoteHost(host, null);
+    host.handle(KIPO_PLUGIN_CHANNEL, 'request', (argument) =>
+      (argument as { api: string }).api === LIST_API
+        ? { data: `{"ret":["SUCCESS"],"data":${list}}` }
+        : { data: '{"ret":["SUCCESS"]}' },
+    );
+    await openAndEnter();
+    await voteAndMoveOn(0);
+    state.onItemTap(1, 1);
+    await advance(800);
+    await advance(0);
+    expect(gatewayCalls(host, VOTE_API)).toEqual([
+      {
+        clientInfo: expect.any(String),
+        contestId: 1234567890123456789n,
+        voteUpList: `${big},9007199254740993`,
+        voteDownList: `12,${big}0`,
+      },
+    ]);
   });
 });
 
