@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { useControlLocalizations } from '../../platform/localizations';
+import { contestTitle } from './design-fields';
 import { _buildIntro } from './vote-intro-targets';
 import type { VotePageState } from './vote-page-state';
 import { buildVotePage } from './vote-pair-layer';
@@ -31,10 +32,9 @@ function _LoadingView() {
 function _VoteBody({ state }: { state: VotePageState }) {
   const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>();
   const p = state.pairIndex;
-  const title = state.contest?.title;
   return (
     <div class="vote-body">
-      <h1 class="vote-heading" dir="auto">{title == null ? '' : String(title)}</h1>
+      <h1 class="vote-heading" dir="auto">{contestTitle(state.contest)}</h1>
       <p class="vote-rule" dir="auto">{S.current.vote_rule}</p>
       <div class="vote-card-area" ref={cardArea}>
         {2 * (p + 1) < state.designs.length ? buildVotePage(state, p + 1, sideBySide) : null}

@@ -9,6 +9,7 @@ import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '..
 import {
   answerPreferences,
   answerVoteHost,
+  design,
   designs,
   gatewayCalls,
   LIST_API,
@@ -299,6 +300,53 @@ describe('the list', () => {
     expect(first).toBe(errorText);
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.every((line) => /^\s*at /.test(line))).toBe(true);
+  });
+});
+
+describe('ids the vote lists cannot carry', () => {
+  const withId = (id: unknown) => {
+    const bad: Record<string, unknown> = { ...designs(3)[2], id };
+    if (id === undefined) delete bad.id;
+    return bad;
+  };
+
+  it.each<[string, unknown, string]>([
+    ['an object', { value: 21 }, 'the id is an object'],
+    ['a list', [2, 1], 'the id is a list'],
+    ['missing', undefined, 'the id is missing'],
+    ['null', null, 'the id is null'],
+    ['a text with a comma', '21,22', 'the id "21,22" holds a ","'],
+    ['empty text', '', 'the id is empty'],
+  ])('leave the pair out whole when an id is %s, with one debug line', async (_name, id, problem) => {
+    // Pair 2 of 3 holds the bad id; pairs 1 and 3 stay as the gateway made them.
+    const list = designs(6);
+    list[2] = withId(id);
+    answerVoteHost(host, listData(list));
+    await openAndEnter();
+    expect(state.designs.map((d) => d.id)).toEqual([11, 12, 31, 32]);
+    expect(log).toEqual([`Pair 2 of the vote list is left out: ${problem}`]);
+
+    await voteAndMoveOn(1);
+    state.onItemTap(1, 0);
+    await advance(800);
+    expect(gatewayCalls(host, VOTE_API)).toEqual([
+      expect.objectContaining({ voteUpList: '12,31', voteDownList: '11,32' }),
+    ]);
+  });
+
+  it('shows the empty screen when no pair is left', async () => {
+    answerVoteHost(host, listData([withId({}), design(12), design(21), withId('2,1')]));
+    open();
+    await loaded();
+    expect(state.isNone).toBe(true);
+    expect(log).toHaveLength(2);
+  });
+
+  it('keep ids of every other scalar kind', async () => {
+    answerVoteHost(host, listData([design(11), { ...design(12), id: 'x-12' }, { ...design(21), id: true }, design(22)]));
+    await openAndEnter();
+    expect(state.designs.map((d) => d.id)).toEqual([11, 'x-12', true, 22]);
+    expect(log).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { debugPrint } from '../../platform/debug-print';
 import { OrientationService, type Subscription } from '../../platform/orientation';
 import type { PageHandle } from '../../platform/page-container';
 import { SharedPreferences } from '../../platform/preferences';
+import { designIdProblem } from './design-fields';
 import { VotePage } from './vote-page';
 import { VoteRequest, type VoteRequestContext } from './vote-request';
 
@@ -94,8 +95,9 @@ export class VotePageState {
         });
         return;
       }
-      const designs = _designList(data.designs);
-      if (designs.length % 2 === 1) designs.pop();
+      const list = _designList(data.designs);
+      if (list.length % 2 === 1) list.pop();
+      const designs = _pairsThatCanTravel(_checkedDesigns(list));
       if (designs.length === 0) {
         this._setState(() => {
           this.isNone = true;
@@ -103,7 +105,7 @@ export class VotePageState {
         return;
       }
       this.contest = _contestOf(data.contest);
-      this.designs = _checkedDesigns(designs);
+      this.designs = designs;
       this.hideLoading();
       this.initAnim();
       this.next({ isFirst: true });
@@ -324,6 +326,23 @@ function _checkedDesigns(list: unknown[]): VoteDesign[] {
     if (!_isObject(design)) throw new TypeError(`Design ${index} of the vote list is not an object (${_kind(design)})`);
   });
   return list as VoteDesign[];
+}
+
+/**
+ * The designs without the pairs that hold an id the vote lists cannot carry (an object, a list, a
+ * missing id, a text with a ","). Such a pair is left out whole, so that every other pair stays as
+ * the gateway made it; each one left out gets a debug line.
+ */
+function _pairsThatCanTravel(designs: VoteDesign[]): VoteDesign[] {
+  const kept: VoteDesign[] = [];
+  for (let i = 0; i + 1 < designs.length; i += 2) {
+    const first = designs[i] as VoteDesign;
+    const second = designs[i + 1] as VoteDesign;
+    const problem = designIdProblem(first.id) ?? designIdProblem(second.id);
+    if (problem === null) kept.push(first, second);
+    else debugPrint(`Pair ${i / 2 + 1} of the vote list is left out: ${problem}`);
+  }
+  return kept;
 }
 
 function _contestOf(value: unknown): VoteContest {
