@@ -91,6 +91,11 @@ export class CardLabels {
     return CardLabels._instance;
   }
 
+  /** The language the labels are in, for their element's `lang`. */
+  get language(): string {
+    return _languageNow() ?? 'en';
+  }
+
   get firstDesign(): string {
     return _textsNow().first;
   }
@@ -118,9 +123,14 @@ export class CardLabels {
   }
 }
 
-function _textsNow(): _CardLabelTexts {
-  // The language of the catalogue the shown texts come from, so a card never speaks another one.
+// The language of the catalogue the shown texts come from, so a card never speaks another one.
+function _languageNow(): string | undefined {
   const language = registeredCatalogueFor(currentLocaleName())?.localeName;
+  return language !== undefined && _texts[language] !== undefined ? language : undefined;
+}
+
+function _textsNow(): _CardLabelTexts {
+  const language = _languageNow();
   return (language !== undefined ? _texts[language] : undefined) ?? _english;
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
+import { catalogueLanguage } from '../../l10n/text-language';
 import { useControlLocalizations } from '../../platform/localizations';
 import { contestTitle } from './design-fields';
 import { _buildIntro } from './vote-intro-targets';
@@ -35,7 +36,9 @@ function _VoteBody({ state }: { state: VotePageState }) {
   return (
     <div class="vote-body">
       <h1 class="vote-heading" dir="auto">{contestTitle(state.contest)}</h1>
-      <p class="vote-rule" dir="auto">{S.current.vote_rule}</p>
+      <p class="vote-rule" {...catalogueLanguage()}>
+        {S.current.vote_rule}
+      </p>
       <div class="vote-card-area" ref={cardArea}>
         {2 * (p + 1) < state.designs.length ? buildVotePage(state, p + 1, sideBySide) : null}
         {buildVotePage(state, p, sideBySide)}

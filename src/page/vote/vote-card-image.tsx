@@ -3,10 +3,13 @@ import { assetUrl } from '../../platform/asset-url';
 import { NetworkImage } from '../../platform/network-image';
 import { resizeImageUrl } from '../../utils/resize-image-url';
 import { createImage } from './create-image';
-import { authorLine, avatarOf, imageOf, voteScoreText } from './design-fields';
+import { textLanguage } from '../../l10n/text-language';
+import { authorNames, avatarOf, imageOf, voteScoreText } from './design-fields';
 import type { VotePageState } from './vote-page-state';
 
 const _PORTRAIT_WIDTH = 120;
+// The same English words in every language.
+const _english = textLanguage('en');
 const _defaultPortrait = { backgroundImage: `url("${assetUrl('assets/images/default_avatar.png')}")` };
 
 /**
@@ -18,6 +21,7 @@ export function _renderItemImage(state: VotePageState, i: number): ComponentChil
   const chosen = state.upIndexes.includes(i);
   const voted = chosen || state.downIndexes.includes(i);
   const avatar = avatarOf(design);
+  const [first, last] = authorNames(design);
   return (
     <div class="vote-card__content">
       <div class="vote-card__picture">
@@ -36,11 +40,14 @@ export function _renderItemImage(state: VotePageState, i: number): ComponentChil
             />
           ) : null}
         </div>
-        <div class="vote-author" dir="auto">
-          {authorLine(design)}
+        {/* Each name is isolated, so a direction mark in the first cannot reorder the last. */}
+        <div class="vote-author">
+          <bdi>{first}</bdi> <bdi>{last}</bdi>
         </div>
         <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>
-        <div class="vote-score__unit">% of votes</div>
+        <div class="vote-score__unit" {..._english}>
+          % of votes
+        </div>
       </div>
     </div>
   );

@@ -31,6 +31,7 @@ export function _renderItem(state: VotePageState, p: number, s: number): Compone
           role="button"
           tabIndex={0}
           aria-label={label}
+          lang={labels.language}
           aria-disabled={voted ? 'true' : undefined}
           data-side={s}
           onTap={() => state.onItemTap(p, s)}

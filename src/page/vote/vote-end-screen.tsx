@@ -1,5 +1,6 @@
 import { Component, type ComponentChild } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { catalogueLanguage } from '../../l10n/text-language';
 import { AnimatedBox } from '../../platform/animated-box';
 import { AnimationController } from '../../platform/animation-controller';
 import { assetUrl } from '../../platform/asset-url';
@@ -162,11 +163,12 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
 
   /**
    * Fades `child` in over the last tenth of the main run's eased value; until then it is fully
-   * transparent, and out of reach of taps and the keyboard. It is never scaled.
+   * transparent, and out of reach of taps and the keyboard. It is never scaled. Its texts carry
+   * the language and direction of their catalogue, whatever the page's own direction.
    */
   wrapScaleAnim(child: ComponentChild): ComponentChild {
     return (
-      <AnimatedBox class="vote-end__layer" animation={this.mainController} write={_writeFadeIn}>
+      <AnimatedBox class="vote-end__layer" animation={this.mainController} write={_writeFadeIn} {...catalogueLanguage()}>
         {child}
       </AnimatedBox>
     );

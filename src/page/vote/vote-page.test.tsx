@@ -175,7 +175,7 @@ describe('the voting screen', () => {
     expect(second!.querySelector('.vote-card__box--chosen')).not.toBeNull();
     expect(first!.querySelector('.vote-score')!.className).not.toContain('vote-score--chosen');
     expect(second!.querySelector('.vote-score')!.className).toContain('vote-score--chosen');
-    expect(within(second!).getByText('First12 Last12')).toBeTruthy();
+    expect(second!.querySelector('.vote-author')!.textContent).toBe('First12 Last12');
     expect(within(second!).getByText('42')).toBeTruthy();
     expect(within(second!).getByText('% of votes')).toBeTruthy();
   });
