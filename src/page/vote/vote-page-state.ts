@@ -245,6 +245,19 @@ export class VotePageState {
     );
   }
 
+  /**
+   * Whether a tap could reach the current pair's card on side `s` now: its enter animation has
+   * begun (before that it is not drawn and of zero size) and its exit has not ended. Keys vote
+   * only then, so they cannot choose a card the user has not seen.
+   */
+  canTap(s: number): boolean {
+    if (this.isLoading || this.isDone || this.isNone) return false;
+    const i = 2 * this.pairIndex + s;
+    const enter = this.enterControllers?.[i];
+    const exit = this.exitControllers?.[i];
+    return enter !== undefined && enter.value > 0 && (exit === undefined || exit.value < 1);
+  }
+
   /** A tap on the card of pair `p`, side `s`: the first tap on a pair is its vote. */
   onItemTap(p: number, s: number): void {
     const i = 2 * p + s;
@@ -277,8 +290,9 @@ export class VotePageState {
     this._context.page.pop();
   }
 
-  /** The completion screen's vote-again button. */
+  /** The completion screen's vote-again button; once, however often it is activated before the screen goes. */
   onStartNew(): void {
+    if (!this.isDone) return;
     void VotePage.voteUT.click('vote_finish_startnew', new Map());
     this._restart();
   }

@@ -11,6 +11,7 @@ import {
   design,
   designs,
   gatewayCalls,
+  LIST_API,
   listData,
   trackingCalls,
   VOTE_API,
@@ -266,6 +267,37 @@ describe('voting from the keyboard', () => {
     expect(upload?.voteUpList).toBe(side === 0 ? '11' : '12');
   });
 
+  /** Moves the clock on in small steps until the first card is drawn; the second is then not yet. */
+  async function untilFirstCardDrawn(): Promise<void> {
+    const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('.vote-card__enter'));
+    for (let t = 0; t < 1000 && first!.style.visibility === 'hidden'; t += 4) await advance(4);
+    expect(first!.style.visibility).toBe('');
+    expect(second!.style.visibility).toBe('hidden');
+  }
+
+  it('votes only for a card a tap could reach: none before the cards have begun to enter', async () => {
+    await openVotePage(listData(designs(2)), { waitForVs: false });
+    const root = document.querySelector('.vote-page')!;
+    fireEvent.keyDown(root, { key: '1' });
+    await untilFirstCardDrawn();
+    fireEvent.keyDown(root, { key: '2' });
+    await advance(1000);
+    expect(gatewayCalls(host, VOTE_API)).toHaveLength(0);
+    expect(revealOf(cards()[0]!).hidden).toBe(true);
+
+    fireEvent.keyDown(root, { key: '2' });
+    await advance(800);
+    expect(gatewayCalls(host, VOTE_API)).toEqual([expect.objectContaining({ voteUpList: '12' })]);
+  });
+
+  it('lets the first card be chosen by key as soon as it is drawn', async () => {
+    await openVotePage(listData(designs(2)), { waitForVs: false });
+    await untilFirstCardDrawn();
+    fireEvent.keyDown(document.querySelector('.vote-page')!, { key: '1' });
+    await advance(800);
+    expect(gatewayCalls(host, VOTE_API)).toEqual([expect.objectContaining({ voteUpList: '11' })]);
+  });
+
   it('ignores other keys and keys with modifiers', async () => {
     await openVotePage(listData(designs(2)));
     const root = document.querySelector('.vote-page')!;
@@ -325,5 +357,18 @@ describe('the end screens', () => {
     await advance(100 + 500 + 20);
     expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 1');
     expect(revealOf(cards()[0]!).hidden).toBe(true);
+  });
+
+  it('starts again only once when "Vote new" is activated twice before the screen goes', async () => {
+    await openVotePage(listData(designs(2)));
+    tapCard(0);
+    await advance(800 + 20);
+    await advance(100 + 2000 + 20);
+    const again = screen.getByRole('button', { name: 'Vote new' });
+    fireEvent.click(again);
+    fireEvent.click(again);
+    await advance(100 + 500 + 20);
+    expect(trackingCalls(host).filter((call) => call === 'commitut:vote_finish_startnew')).toHaveLength(1);
+    expect(gatewayCalls(host, LIST_API)).toHaveLength(2);
   });
 });

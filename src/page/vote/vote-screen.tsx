@@ -29,7 +29,7 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
       const side = _sideForKey(event.key, directionRef.current);
-      if (side === null || state.isLoading || state.designs.length < 2) return;
+      if (side === null || !state.canTap(side)) return;
       event.preventDefault();
       state.onItemTap(state.pairIndex, side);
     };
