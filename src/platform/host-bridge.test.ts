@@ -3,7 +3,7 @@ import { setDebugPrintSink } from './debug-print';
 import { MethodChannel } from './method-channel';
 import { MissingPluginException, PlatformException } from './platform-exception';
 import { type FakeHost, HostError, installFakeHost, pack, uninstallFakeHost, unpack } from './testing/fake-host';
-import { decodeMessage } from './message-codec';
+import { decodeMessage, encodeMessage, toBase64 } from './message-codec';
 
 let host: FakeHost;
 let debugLines: string[];
@@ -104,6 +104,71 @@ describe('calls from the host', () => {
   });
 });
 
+/** An envelope whose last item is given as raw bytes, for values no encoder would write. */
+function withRawLast(head: unknown[], last: number[]): string {
+  const bytes = encodeMessage(head);
+  const envelope = new Uint8Array(bytes.length + last.length);
+  envelope.set(bytes);
+  envelope[0] = bytes[0]! + 1;
+  envelope.set(last, bytes.length);
+  return toBase64(envelope);
+}
+
+const extension = [0xd4, 0x01, 0x00];
+const numberKey = [0x81, 0x01, 0xc0];
+
+describe('values the codec does not take', () => {
+  function replies(): unknown[][] {
+    const sent: unknown[][] = [];
+    const post = host.port.postMessage;
+    host.port.postMessage = (text) => {
+      sent.push(decodeMessage(unpack(text)) as unknown[]);
+      post(text);
+    };
+    return sent;
+  }
+
+  it.each<[string, string]>([
+    ['a "__proto__" key', pack([0, 7, 'container', 'openPage', JSON.parse('{"name": "a", "__proto__": {"x": 1}}')])],
+    ['an extension value', withRawLast([0, 7, 'container', 'openPage'], extension)],
+    ['a map key that is not a string', withRawLast([0, 7, 'container', 'openPage'], numberKey)],
+  ])('answers a call whose argument holds %s with an error reply, without calling the handler', (_name, text) => {
+    const handler = vi.fn(() => true);
+    new MethodChannel('container').setMethodCallHandler(handler);
+    const sent = replies();
+    host.sendRaw(text);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.slice(0, 3)).toEqual([2, 7, 'BAD_ARGUMENT']);
+    expect(sent[0]![3]).toMatch(/^container\.openPage: the argument cannot be read/);
+    expect(handler).not.toHaveBeenCalled();
+    expect(debugLines).toHaveLength(1);
+  });
+
+  it('fails a call whose answer cannot be read instead of leaving it waiting', async () => {
+    host.handle('c', 'm', () => new Promise(() => {}));
+    const post = host.port.postMessage;
+    host.port.postMessage = (text) => {
+      post(text);
+      const [, id] = decodeMessage(unpack(text)) as [number, number];
+      queueMicrotask(() => host.sendRaw(withRawLast([1, id], extension)));
+    };
+    await expect(new MethodChannel('c').invokeMethod('m')).rejects.toThrow(/answer to c\.m cannot be read/);
+  });
+
+  it('keeps an error reply whose details cannot be read, without the details', async () => {
+    host.handle('c', 'm', () => new Promise(() => {}));
+    const post = host.port.postMessage;
+    host.port.postMessage = (text) => {
+      post(text);
+      const [, id] = decodeMessage(unpack(text)) as [number, number];
+      queueMicrotask(() => host.sendRaw(withRawLast([2, id, 'BAD', 'went wrong'], numberKey)));
+    };
+    const error = await new MethodChannel('c').invokeMethod('m').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect([(error as PlatformException).code, (error as PlatformException).details]).toEqual(['BAD', null]);
+  });
+});
+
 describe('bad messages', () => {
   it.each([
     ['not base64', '%%%'],
@@ -114,6 +179,8 @@ describe('bad messages', () => {
     ['an id of zero', pack([1, 0, 'x'])],
     ['a call without a method', pack([0, 5, 'c'])],
     ['a reply to no call', pack([1, 77, 'x'])],
+    ['a call cut off inside its argument', withRawLast([0, 5, 'c', 'm'], [0x82, 0xa1, 0x61])],
+    ['a call with an id that cannot be read', toBase64(new Uint8Array([0x95, 0, 0xd4, 1, 0, 0xa1, 0x63, 0xa1, 0x6d, 0xc0]))],
   ])('drops %s with one debug line', (_name, text) => {
     expect(() => host.sendRaw(text)).not.toThrow();
     expect(debugLines).toHaveLength(1);

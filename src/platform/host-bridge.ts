@@ -1,5 +1,5 @@
 import { debugPrint } from './debug-print';
-import { decodeMessage, encodeMessage, fromBase64, toBase64 } from './message-codec';
+import { decodeMessageItems, encodeMessage, fromBase64, RefusedValue, toBase64 } from './message-codec';
 import { MissingPluginException, PlatformException } from './platform-exception';
 
 /** The object the host puts on `window.hostBridge` before the module's scripts run. */
@@ -102,7 +102,8 @@ export class HostBridge {
     let message: unknown;
     try {
       if (typeof data !== 'string') throw new TypeError('not a string');
-      message = decodeMessage(fromBase64(data));
+      // Item by item, so a call whose argument cannot be taken can still be answered.
+      message = decodeMessageItems(fromBase64(data));
     } catch (error) {
       debugPrint(`hostBridge: dropped an undecodable message (${_message(error)})`);
       return;
@@ -115,18 +116,24 @@ export class HostBridge {
     if (kind === _CALL && message.length === 5) {
       const [, , channel, method, argument] = message as unknown[];
       if (typeof channel === 'string' && typeof method === 'string') {
-        this._answer(id, channel, method, argument);
+        if (argument instanceof RefusedValue) this._refuseArgument(id, channel, method, argument);
+        else this._answer(id, channel, method, argument);
         return;
       }
     } else if (kind === _SUCCESS && message.length === 3) {
-      this._settle(id, (p) => p.resolve(message[2]));
+      const result = message[2];
+      this._settle(id, (p) =>
+        result instanceof RefusedValue
+          ? p.reject(new TypeError(`The host's answer to ${p.channel}.${p.method} cannot be read: ${result.error.message}`))
+          : p.resolve(result),
+      );
       return;
     } else if (kind === _ERROR && message.length === 5 && typeof message[2] === 'string') {
       const text = message[3];
+      // Details that cannot be read do not hide the error itself.
+      const details = message[4] instanceof RefusedValue ? null : message[4];
       this._settle(id, (p) =>
-        p.reject(
-          new PlatformException(message[2] as string, typeof text === 'string' ? text : null, message[4]),
-        ),
+        p.reject(new PlatformException(message[2] as string, typeof text === 'string' ? text : null, details)),
       );
       return;
     } else if (kind === _NOT_HANDLED && message.length === 2) {
@@ -134,6 +141,13 @@ export class HostBridge {
       return;
     }
     debugPrint('hostBridge: dropped a malformed envelope');
+  }
+
+  /** The call arrived whole but its argument holds what the module does not take: say so, never leave it waiting. */
+  private _refuseArgument(id: number, channel: string, method: string, argument: RefusedValue): void {
+    const text = `${channel}.${method}: the argument cannot be read (${argument.error.message})`;
+    debugPrint(`hostBridge: ${text}`);
+    this._send([_ERROR, id, 'BAD_ARGUMENT', text, null]);
   }
 
   private _settle(id: number, finish: (pending: _Pending) => void): void {
