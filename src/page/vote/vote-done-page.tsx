@@ -3,16 +3,26 @@ import { S } from '../../l10n/s';
 import { usePage } from '../../platform/page-container';
 import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
 import { VotePage } from './vote-page';
+import { VoteUploadNotice } from './vote-upload-notice';
 
 export interface VoteDonePageProps {
   /** Runs when the user asks to vote again. */
   readonly onStartNew: () => void;
+  /** The votes could not be sent: the screen says so and offers to send them again. */
+  readonly uploadFailed?: boolean;
+  /** A send of the votes is under way. */
+  readonly sending?: boolean;
+  /** Sends the same votes again. */
+  readonly onSendAgain?: () => void;
 }
 
-/** The completion screen: thanks the user after the last pair, offers to leave or vote again. */
-export function VoteDonePage({ onStartNew }: VoteDonePageProps) {
+/**
+ * The completion screen: thanks the user after the last pair, offers to leave or vote again, and
+ * when the votes could not be sent, to send them again.
+ */
+export function VoteDonePage(props: VoteDonePageProps) {
   const page = usePage();
-  return <_VoteDonePageState page={page} onStartNew={onStartNew} />;
+  return <_VoteDonePageState page={page} {...props} />;
 }
 
 const _look: VoteEndScreenLook = {
@@ -37,14 +47,23 @@ class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
   protected override _funcArea(): ComponentChild {
     const s = S.current;
     return (
-      <div class="vote-end__func">
-        <h1 class="vote-end__title">{s.vote_completed}</h1>
-        <p class="vote-end__subtitle">{s.vote_thanks}</p>
-        <VoteEndButton label={s.vote_take_a_break} tone="dark" class="vote-end__tap--leave" onTap={this._leave} />
-        <VoteEndButton label={s.vote_new} tone="light" class="vote-end__tap--again" onTap={this._startNew} />
-      </div>
+      <>
+        <div class="vote-end__func">
+          <h1 class="vote-end__title">{s.vote_completed}</h1>
+          <p class="vote-end__subtitle">{s.vote_thanks}</p>
+          <VoteEndButton label={s.vote_take_a_break} tone="dark" class="vote-end__tap--leave" onTap={this._leave} />
+          <VoteEndButton label={s.vote_new} tone="light" class="vote-end__tap--again" onTap={this._startNew} />
+        </div>
+        {this.props.uploadFailed ? (
+          <VoteUploadNotice sending={this.props.sending === true} onSendAgain={this._sendAgain} />
+        ) : null}
+      </>
     );
   }
+
+  private readonly _sendAgain = (): void => {
+    this.props.onSendAgain?.();
+  };
 
   private readonly _leave = (): void => {
     const page = this.props.page;

@@ -234,13 +234,20 @@ export interface VoteEndButtonProps {
   /** Classes placing the button in its column. */
   readonly class: string;
   readonly onTap: () => void;
+  /** Set while what the button does is already under way: it stays focusable but says it is unavailable. */
+  readonly busy?: boolean;
 }
 
 /** A real, focusable button with a touch ripple; the tap itself is the platform's gesture. */
-export function VoteEndButton({ label, tone, class: className, onTap }: VoteEndButtonProps) {
+export function VoteEndButton({ label, tone, class: className, onTap, busy = false }: VoteEndButtonProps) {
   return (
     <Tap className={`vote-end__tap ${className}`} role="presentation" onTap={onTap}>
-      <button type="button" class={`vote-end__button vote-end__button--${tone}`} onPointerDown={_ripple}>
+      <button
+        type="button"
+        class={`vote-end__button vote-end__button--${tone}`}
+        aria-disabled={busy ? 'true' : undefined}
+        onPointerDown={_ripple}
+      >
         <span class="vote-end__button-label">{label}</span>
       </button>
     </Tap>

@@ -1,13 +1,23 @@
 import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
+import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { usePage } from '../../platform/page-container';
 import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
 import { VotePage } from './vote-page';
+import './vote-retry.css';
 
-/** The empty-state screen: there is nothing to vote on; the user can only leave. */
-export function VoteNonePage() {
+export interface VoteNonePageProps {
+  /** Given after a failed list request: the screen then offers "try again", which runs it. */
+  readonly onTryAgain?: () => void;
+}
+
+/**
+ * The empty-state screen: there is nothing to vote on; the user can leave, or after a failed list
+ * request try again.
+ */
+export function VoteNonePage({ onTryAgain }: VoteNonePageProps = {}) {
   const page = usePage();
-  return <_VoteNonePageState page={page} />;
+  return <_VoteNonePageState page={page} onTryAgain={onTryAgain} />;
 }
 
 const _look: VoteEndScreenLook = {
@@ -19,7 +29,7 @@ const _look: VoteEndScreenLook = {
   bottomFit: 'width',
 };
 
-class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps> {
+class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNonePageProps> {
   protected override readonly look = _look;
 
   override componentDidMount(): void {
@@ -29,14 +39,32 @@ class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps> {
 
   protected override _funcArea(): ComponentChild {
     const s = S.current;
+    const retry = this.props.onTryAgain !== undefined;
     return (
       <div class="vote-end__func">
         <h1 class="vote-end__title vote-end__title--inset">{s.vote_oops}</h1>
         <p class="vote-end__message">{s.vote_none}</p>
-        <VoteEndButton label={s.vote_take_a_break} tone="dark" class="vote-end__tap--none-leave" onTap={this._leave} />
+        <VoteEndButton
+          label={s.vote_take_a_break}
+          tone="dark"
+          class={retry ? 'vote-end__tap--none-leave vote-end__tap--above-retry' : 'vote-end__tap--none-leave'}
+          onTap={this._leave}
+        />
+        {retry ? (
+          <VoteEndButton
+            label={VoteFlowLabels.current.tryAgain}
+            tone="light"
+            class="vote-end__tap--try-again"
+            onTap={this._tryAgain}
+          />
+        ) : null}
       </div>
     );
   }
+
+  private readonly _tryAgain = (): void => {
+    this.props.onTryAgain?.();
+  };
 
   // Leaving an empty screen is not tracked.
   private readonly _leave = (): void => {

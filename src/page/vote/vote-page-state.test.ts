@@ -15,6 +15,7 @@ import {
   LIST_API,
   listData,
   trackingCalls,
+  unhandledRejections,
   VOTE_API,
 } from './testing/vote-list-fixture';
 import { VotePageState } from './vote-page-state';
@@ -429,6 +430,125 @@ describe('ids', () => {
         voteDownList: `12,${big}0`,
       },
     ]);
+  });
+});
+
+/** Answers the list with `list` and each vote upload with the next of `uploads` (the last repeats). */
+function answerUploads(list: unknown, ...uploads: Array<'ok' | HostError | (() => Promise<unknown>)>): void {
+  answerVoteHost(host, list);
+  let n = 0;
+  host.handle(KIPO_PLUGIN_CHANNEL, 'request', (argument) => {
+    if ((argument as { api: string }).api === LIST_API) {
+      return { data: JSON.stringify({ ret: ['SUCCESS'], data: list }) };
+    }
+    const answer = uploads[Math.min(n++, uploads.length - 1)];
+    if (typeof answer === 'function') return answer();
+    return answer === 'ok' ? { data: '{"ret":["SUCCESS"]}' } : answer;
+  });
+}
+
+describe('a failed vote upload', () => {
+  let rejections: ReturnType<typeof unhandledRejections>;
+  beforeEach(() => {
+    rejections = unhandledRejections();
+  });
+  afterEach(() => rejections.restore());
+
+  async function finishOnePair(): Promise<void> {
+    await openAndEnter();
+    state.onItemTap(0, 1);
+    await advance(800);
+    expect(state.isDone).toBe(true);
+    await advance(0);
+    await advance(0);
+  }
+
+  it('keeps the completion screen, notes the failure and still hands it on unobserved, once', async () => {
+    answerUploads(listData(designs(2)), new HostError('NETWORK', 'offline'));
+    await finishOnePair();
+    const tracked = trackingCalls(host);
+    expect(state.uploadFailed).toBe(true);
+    expect(state.isSending).toBe(false);
+    expect(rejections.reasons).toHaveLength(1);
+    expect(String(rejections.reasons[0])).toBe('PlatformException(NETWORK, offline, null)');
+    await advance(3000);
+    expect(trackingCalls(host)).toEqual(tracked);
+    expect(log).toEqual([]);
+  });
+
+  it('sends the same votes again, one request per activation, until a send succeeds', async () => {
+    let answerSlow: (answer: unknown) => void = () => {};
+    const slow = () => new Promise<unknown>((resolve) => (answerSlow = resolve));
+    answerUploads(listData(designs(2)), new HostError('NETWORK', 'offline'), slow, 'ok');
+    await finishOnePair();
+
+    state.sendAgain();
+    expect(state.isSending).toBe(true);
+    // Asked again while that send is under way: nothing more goes out.
+    state.sendAgain();
+    await advance(0);
+    expect(gatewayCalls(host, VOTE_API)).toHaveLength(2);
+    expect(state.uploadFailed).toBe(true);
+
+    answerSlow(new HostError('NETWORK', 'still offline'));
+    await advance(0);
+    await advance(0);
+    expect([state.uploadFailed, state.isSending]).toEqual([true, false]);
+    expect(rejections.reasons).toHaveLength(2);
+
+    state.sendAgain();
+    await advance(0);
+    await advance(0);
+    expect([state.uploadFailed, state.isSending]).toEqual([false, false]);
+    state.sendAgain();
+    await advance(0);
+
+    const uploads = gatewayCalls(host, VOTE_API);
+    expect(uploads).toHaveLength(3);
+    for (const upload of uploads) {
+      expect(upload).toEqual({ clientInfo: expect.any(String), contestId: 7, voteUpList: '12', voteDownList: '11' });
+    }
+    expect(rejections.reasons).toHaveLength(2);
+  });
+
+  it('is forgotten when the user votes anew', async () => {
+    answerUploads(listData(designs(2)), new HostError('NETWORK', 'offline'));
+    await finishOnePair();
+    state.onStartNew();
+    expect(state.uploadFailed).toBe(false);
+    state.sendAgain();
+    await advance(0);
+    expect(gatewayCalls(host, VOTE_API)).toHaveLength(1);
+  });
+});
+
+describe('a failed list request', () => {
+  it('offers to try again, which loads the list afresh, once', async () => {
+    answerVoteHost(host, () => new HostError('NETWORK', 'offline'), listData(designs(2)));
+    open();
+    await loaded();
+    expect([state.isNone, state.listFailed]).toEqual([true, true]);
+
+    state.tryAgain();
+    state.tryAgain();
+    expect([state.isNone, state.listFailed, state.isLoading]).toEqual([false, false, true]);
+    await loaded();
+    expect(gatewayCalls(host, LIST_API)).toHaveLength(2);
+    expect(state.isLoading).toBe(false);
+    expect(state.designs.map((d) => d.id)).toEqual([11, 12]);
+  });
+
+  it.each([
+    ['an empty list', listData([])],
+    ['a list it cannot use', listData('many')],
+  ])('does not offer it for %s', async (_name, data) => {
+    answerVoteHost(host, data);
+    open();
+    await loaded();
+    expect([state.isNone, state.listFailed]).toEqual([true, false]);
+    state.tryAgain();
+    expect(state.isNone).toBe(true);
+    expect(gatewayCalls(host, LIST_API)).toHaveLength(1);
   });
 });
 

@@ -62,8 +62,16 @@ export class VotePageState {
   enterStarted = 0;
   intro: Intro | null = null;
   introShown = false;
+  /** The last list request failed (not merely came back empty): the empty screen offers "try again". */
+  listFailed = false;
+  /** The votes of this round could not be sent: the completion screen offers to send them again. */
+  uploadFailed = false;
+  /** A send of this round's votes is under way. */
+  isSending = false;
 
   private _disposed = false;
+  /** The votes `finish` sent, kept to send again; one object per round. */
+  private _batch: _VoteBatch | null = null;
 
   constructor(
     private readonly _context: VotePageContext,
@@ -86,8 +94,10 @@ export class VotePageState {
 
   async request(): Promise<void> {
     this.showLoading();
+    let asked = false;
     try {
       const data = await VoteRequest.request(this._context);
+      asked = true;
       if (!this._mounted) return;
       if (data == null || Object.keys(data).length === 0 || !('contest' in data) || !('designs' in data)) {
         this._setState(() => {
@@ -113,8 +123,21 @@ export class VotePageState {
       debugPrint(String(error) + _stackText(error));
       this._setState(() => {
         this.isNone = true;
+        // Only a request that failed may fare better the next time; a list it read but could not use will not.
+        this.listFailed = !asked;
       });
     }
+  }
+
+  /** The empty screen's "try again" after a failed list request: loads the list afresh, once. */
+  tryAgain(): void {
+    if (!this.isNone || !this.listFailed) return;
+    this._setState(() => {
+      this.isNone = false;
+      this.listFailed = false;
+      this.isLoading = true;
+    });
+    void this.request();
   }
 
   showLoading(): void {
@@ -275,12 +298,49 @@ export class VotePageState {
 
   /** Uploads the votes without waiting for the answer and shows the completion screen. */
   finish(): void {
-    const chosen = this.upIndexes.map((i) => this.designs[i]?.id);
-    const notChosen = this.downIndexes.map((i) => this.designs[i]?.id);
-    // Nobody needs the answer; a failure reaches the start-up error handler.
-    void VoteRequest.upload(this._context, this.contest?.id, chosen, notChosen);
+    const batch: _VoteBatch = {
+      contestId: this.contest?.id,
+      chosen: this.upIndexes.map((i) => this.designs[i]?.id),
+      notChosen: this.downIndexes.map((i) => this.designs[i]?.id),
+    };
+    this._batch = batch;
+    this.uploadFailed = false;
+    this._send(batch);
     this._setState(() => {
       this.isDone = true;
+    });
+  }
+
+  /** The completion screen's "send again": the same votes once more, one request per activation. */
+  sendAgain(): void {
+    const batch = this._batch;
+    if (!this.isDone || !this.uploadFailed || this.isSending || !batch) return;
+    this._send(batch);
+    this._setState();
+  }
+
+  /**
+   * Sends `batch` without waiting for it. The outcome only shows or clears the completion screen's
+   * notice; a failure still goes on, unobserved, to the start-up error handler, which reports it.
+   */
+  private _send(batch: _VoteBatch): void {
+    this.isSending = true;
+    const sent = VoteRequest.upload(this._context, batch.contestId, batch.chosen, batch.notChosen);
+    void sent.then(
+      () => this._sendEnded(batch, false),
+      (error: unknown) => {
+        this._sendEnded(batch, true);
+        throw error;
+      },
+    );
+  }
+
+  private _sendEnded(batch: _VoteBatch, failed: boolean): void {
+    // A round given up for "vote new" keeps its outcome to itself.
+    if (batch !== this._batch) return;
+    this._setState(() => {
+      this.isSending = false;
+      this.uploadFailed = failed;
     });
   }
 
@@ -304,6 +364,9 @@ export class VotePageState {
       this.downIndexes = [];
       this.isLoading = true;
       this.isDone = false;
+      this.uploadFailed = false;
+      this.isSending = false;
+      this._batch = null;
     });
     void this.request();
   }
@@ -328,6 +391,13 @@ export class VotePageState {
     change?.();
     if (this._mounted) this._rebuild();
   }
+}
+
+/** One round's votes, as `finish` sent them. */
+interface _VoteBatch {
+  readonly contestId: unknown;
+  readonly chosen: readonly unknown[];
+  readonly notChosen: readonly unknown[];
 }
 
 function _designList(value: unknown): unknown[] {

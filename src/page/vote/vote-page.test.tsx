@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { PageContainer, PageStack } from '../../platform/page-container';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
-import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
+import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { resetReducedMotionForTest } from './card-motion';
 import {
   answerPreferences,
@@ -14,6 +14,7 @@ import {
   LIST_API,
   listData,
   trackingCalls,
+  unhandledRejections,
   VOTE_API,
 } from './testing/vote-list-fixture';
 import { advance, mountVotePage } from './testing/mount-vote-page';
@@ -357,6 +358,64 @@ describe('the end screens', () => {
     await advance(100 + 500 + 20);
     expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 1');
     expect(revealOf(cards()[0]!).hidden).toBe(true);
+  });
+
+  it('tells of votes it could not send, and sends them again from the completion screen', async () => {
+    const rejections = unhandledRejections();
+    try {
+      await openVotePage(listData(designs(2)));
+      let uploads = 0;
+      host.handle('kipo_plugin', 'request', (argument) => {
+        if ((argument as { api: string }).api !== VOTE_API) return null;
+        uploads++;
+        return uploads === 1 ? new HostError('NETWORK', 'offline') : { data: '{"ret":["SUCCESS"]}' };
+      });
+      tapCard(0);
+      await advance(800 + 20);
+      await advance(100 + 2000 + 20);
+      expect(screen.getByRole('heading').textContent).toBe('Completed');
+      const notice = screen.getByRole('status');
+      expect(notice.textContent).toContain('Your votes could not be sent.');
+      const tracked = trackingCalls(host);
+
+      fireEvent.click(within(notice).getByRole('button', { name: 'Send again' }));
+      await advance(20);
+      expect(uploads).toBe(2);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Take a break', 'Vote new']);
+      expect(trackingCalls(host)).toEqual(tracked);
+      expect(rejections.reasons).toHaveLength(1);
+    } finally {
+      rejections.restore();
+    }
+  });
+
+  it('shows no notice when the votes were sent', async () => {
+    await openVotePage(listData(designs(2)));
+    tapCard(0);
+    await advance(800 + 20);
+    await advance(100 + 2000 + 20);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
+  });
+
+  it.each([
+    ['a failed list request', () => new HostError('NETWORK', 'offline'), true],
+    ['an empty list', listData([]), false],
+  ])('offers "Try again" on the empty screen only after %s', async (_name, answer, offered) => {
+    answerVoteHost(host, answer, listData(designs(2)));
+    await mountVotePage();
+    await advance(100 + 1500 + 20);
+    expect(screen.getByRole('heading').textContent).toBe('Oops!');
+    const again = screen.queryByRole('button', { name: 'Try again' });
+    expect(again !== null).toBe(offered);
+    if (!again) return;
+    fireEvent.click(again);
+    fireEvent.click(again);
+    await advance(20);
+    await advance(100 + 500 + 20);
+    expect(gatewayCalls(host, LIST_API)).toHaveLength(2);
+    expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 1');
   });
 
   it('starts again only once when "Vote new" is activated twice before the screen goes', async () => {

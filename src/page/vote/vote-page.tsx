@@ -56,13 +56,24 @@ function _VotePageBody() {
       ),
   );
   const [onStartNew] = useState(() => () => state.onStartNew());
+  const [onSendAgain] = useState(() => () => state.sendAgain());
+  const [onTryAgain] = useState(() => () => state.tryAgain());
 
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
 
-  if (state.isNone) return <VoteNonePage />;
-  if (state.isDone) return <VoteDonePage onStartNew={onStartNew} />;
+  if (state.isNone) return <VoteNonePage onTryAgain={state.listFailed ? onTryAgain : undefined} />;
+  if (state.isDone) {
+    return (
+      <VoteDonePage
+        onStartNew={onStartNew}
+        uploadFailed={state.uploadFailed}
+        sending={state.isSending}
+        onSendAgain={onSendAgain}
+      />
+    );
+  }
   return <VoteScreen state={state} rootRef={screenRoot} />;
 }

@@ -90,3 +90,25 @@ export function answerPreferences(
   host.handle('preferences', 'getAll', typeof stored === 'function' ? stored : () => ({ ...stored }));
   host.handle('preferences', 'setBool', () => true);
 }
+
+/**
+ * Promise rejections nobody handled, as the error zone would hear of them. Node reports them
+ * through `process`; the test runner's own listeners are set aside meanwhile, so they do not
+ * count as failures of the test.
+ */
+export function unhandledRejections(): { readonly reasons: unknown[]; restore(): void } {
+  const saved = process.listeners('unhandledRejection');
+  process.removeAllListeners('unhandledRejection');
+  const reasons: unknown[] = [];
+  const listener = (reason: unknown): void => {
+    reasons.push(reason);
+  };
+  process.on('unhandledRejection', listener);
+  return {
+    reasons,
+    restore() {
+      process.off('unhandledRejection', listener);
+      for (const l of saved) process.on('unhandledRejection', l);
+    },
+  };
+}
