@@ -1,4 +1,4 @@
-import { Component, type ComponentChild } from 'preact';
+import { Component, type ComponentChild, createRef } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { catalogueLanguage } from '../../l10n/text-language';
 import { AnimatedBox } from '../../platform/animated-box';
@@ -49,6 +49,10 @@ const _bottomPictureRise = 200;
 export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends Component<P> {
   protected abstract readonly look: VoteEndScreenLook;
 
+  /** The screen's title, which takes the focus as soon as the texts show. */
+  protected readonly titleRef = createRef<HTMLHeadingElement>();
+  private readonly _rootRef = createRef<HTMLDivElement>();
+
   /** The texts and buttons of the screen. */
   protected abstract _funcArea(): ComponentChild;
 
@@ -89,7 +93,7 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   /** The page surface in the screen's background colour. */
   build(): ComponentChild {
     return (
-      <div class="vote-end" style={{ backgroundColor: this.look.background }}>
+      <div class="vote-end" ref={this._rootRef} style={{ backgroundColor: this.look.background }}>
         {this._render()}
       </div>
     );
@@ -180,14 +184,34 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     main.addStatusListener((status) => {
       if (status === 'completed') this.secondController.forward({ from: 0 });
     });
+    main.addListener(this._focusTitleOnceShown);
     main.forward({ from: 0 });
+  };
+
+  /**
+   * Moves the focus to the title in the tick that first shows the texts (a hidden title cannot
+   * take it), unless the user has put it somewhere else on the page meanwhile. The fade layer's
+   * own listener has written its style by then: it was added when the screen was built.
+   */
+  private readonly _focusTitleOnceShown = (): void => {
+    if (_fadeInOpacity(this.mainController.value) === 0) return;
+    this.mainController.removeListener(this._focusTitleOnceShown);
+    const title = this.titleRef.current;
+    const root = this._rootRef.current;
+    const active = document.activeElement;
+    if (!title || !root) return;
+    if (active === null || active === document.body || root.contains(active)) title.focus({ preventScroll: true });
   };
 }
 
-function _writeFadeIn(value: number, style: CSSStyleDeclaration): void {
+function _fadeInOpacity(value: number): number {
   const t = Curves.easeOutCirc(value);
   // (1 − 0.9) × 10 falls a hair short of 1 in floating point; the end is fully opaque.
-  const opacity = t >= 1 ? 1 : t > 0.9 ? (t - 0.9) * 10 : 0;
+  return t >= 1 ? 1 : t > 0.9 ? (t - 0.9) * 10 : 0;
+}
+
+function _writeFadeIn(value: number, style: CSSStyleDeclaration): void {
+  const opacity = _fadeInOpacity(value);
   style.opacity = String(opacity);
   style.visibility = opacity === 0 ? 'hidden' : '';
 }

@@ -4,7 +4,7 @@ import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { usePage } from '../../platform/page-container';
 import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
 import { VotePage } from './vote-page';
-import './vote-retry.css';
+import './vote-end-additions.css';
 
 export interface VoteNonePageProps {
   /** Given after a failed list request: the screen then offers "try again", which runs it. */
@@ -42,7 +42,7 @@ class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNon
     const retry = this.props.onTryAgain !== undefined;
     return (
       <div class="vote-end__func">
-        <h1 class="vote-end__title vote-end__title--inset">{s.vote_oops}</h1>
+        <h1 class="vote-end__title vote-end__title--inset" ref={this.titleRef} tabIndex={-1}>{s.vote_oops}</h1>
         <p class="vote-end__message">{s.vote_none}</p>
         <VoteEndButton
           label={s.vote_take_a_break}

@@ -1,11 +1,13 @@
 import { BorderRadius, Intro, type IntroContext, Radius, StepWidgetBuilder } from '../../common/intro';
+import { CardLabels } from '../../l10n/card-labels';
 import { S } from '../../l10n/s';
+import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
 import { debugPrint } from '../../platform/debug-print';
 import { OrientationService, type Subscription } from '../../platform/orientation';
 import type { PageHandle } from '../../platform/page-container';
 import { SharedPreferences } from '../../platform/preferences';
-import { designIdProblem } from './design-fields';
+import { authorLine, designIdProblem, voteScoreText } from './design-fields';
 import { VotePage } from './vote-page';
 import { VoteRequest, type VoteRequestContext } from './vote-request';
 
@@ -68,6 +70,8 @@ export class VotePageState {
   uploadFailed = false;
   /** A send of this round's votes is under way. */
   isSending = false;
+  /** What the page's polite live region says: the last vote's result, then that voting is complete. */
+  announcement = '';
 
   private _disposed = false;
   /** The votes `finish` sent, kept to send again; one object per round. */
@@ -289,6 +293,7 @@ export class VotePageState {
       this.upIndexes.push(i);
       this.downIndexes.push(s === 1 ? 2 * p : 2 * p + 1);
       this.showVs = false;
+      this.announcement = this._pairResult(p);
     });
     setTimeout(() => {
       if (p >= this.designs.length / 2 - 1) this.finish();
@@ -308,6 +313,7 @@ export class VotePageState {
     this._send(batch);
     this._setState(() => {
       this.isDone = true;
+      this.announcement = VoteFlowLabels.current.votingComplete;
     });
   }
 
@@ -339,6 +345,7 @@ export class VotePageState {
     // A round given up for "vote new" keeps its outcome to itself.
     if (batch !== this._batch) return;
     this._setState(() => {
+      if (failed && !this.uploadFailed) this.announcement = VoteFlowLabels.current.uploadFailed;
       this.isSending = false;
       this.uploadFailed = failed;
     });
@@ -367,6 +374,7 @@ export class VotePageState {
       this.uploadFailed = false;
       this.isSending = false;
       this._batch = null;
+      this.announcement = '';
     });
     void this.request();
   }
@@ -377,6 +385,16 @@ export class VotePageState {
     this.orientationSubscription?.cancel();
     this.orientationSubscription = null;
     void VotePage.voteUT.pageDisAppear();
+  }
+
+  /** Both cards of pair `p` with their authors and shares, as the cards' own labels say them. */
+  private _pairResult(p: number): string {
+    const labels = CardLabels.current;
+    const [first, second] = [0, 1].map((s) => {
+      const design = this.designs[2 * p + s];
+      return labels.resultForSide(s, authorLine(design), voteScoreText(design));
+    });
+    return VoteFlowLabels.current.pairResult(first ?? '', second ?? '');
   }
 
   private get _mounted(): boolean {

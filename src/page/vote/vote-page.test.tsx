@@ -310,6 +310,55 @@ describe('voting from the keyboard', () => {
   });
 });
 
+describe('focus and announcements', () => {
+  it('moves the focus to the new pair once it is drawn, so the keys go on working', async () => {
+    await openVotePage(listData(designs(6)));
+    cards()[1]!.focus();
+    fireEvent.click(cards()[1]!);
+    await advance(800 + 100 + 100 + 300 + 60);
+    expect(currentLayer().dataset.pair).toBe('1');
+    await advance(300);
+    expect(document.activeElement).toBe(cards()[0]);
+    fireEvent.keyDown(document.activeElement!, { key: '2' });
+    await advance(20);
+    expect(revealOf(cards()[1]!).hidden).toBe(false);
+  });
+
+  it.each([
+    ['completion', listData(designs(2)), 'Completed', 2000],
+    ['empty', listData([]), 'Oops!', 1500],
+  ])('moves the focus to the %s screen\'s title once the texts show', async (_name, data, title, mainMs) => {
+    await openVotePage(data, { waitForVs: false });
+    if (mainMs === 2000) {
+      await advance(100 + 500 + 20);
+      tapCard(0);
+      await advance(800 + 20);
+    }
+    const heading = document.querySelector<HTMLElement>('.vote-end__title')!;
+    expect(heading.textContent).toBe(title);
+    expect(document.activeElement).not.toBe(heading);
+    await advance(100 + mainMs);
+    expect(document.activeElement).toBe(heading);
+  });
+
+  it('announces each result politely, and then that voting is complete', async () => {
+    await openVotePage(listData(designs(4)));
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    tapCard(1);
+    await advance(20);
+    expect(region.textContent).toBe(
+      'First design, by First11 Last11, 41% of votes. Second design, by First12 Last12, 42% of votes',
+    );
+    await advance(800 + 100 + 100 + 300 + 60 + 500);
+    tapCard(0);
+    await advance(800 + 20);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Voting complete');
+  });
+});
+
 describe('the card animations', () => {
   it('turn and scale the arriving cards, and only fade them with reduced motion', async () => {
     for (const reduced of [false, true]) {
@@ -374,14 +423,15 @@ describe('the end screens', () => {
       await advance(800 + 20);
       await advance(100 + 2000 + 20);
       expect(screen.getByRole('heading').textContent).toBe('Completed');
-      const notice = screen.getByRole('status');
-      expect(notice.textContent).toContain('Your votes could not be sent.');
+      const notice = document.querySelector<HTMLElement>('.vote-upload-notice')!;
+      expect(notice.textContent).toBe('Your votes could not be sent.Send again');
+      expect(screen.getByRole('status').textContent).toBe('Your votes could not be sent.');
       const tracked = trackingCalls(host);
 
       fireEvent.click(within(notice).getByRole('button', { name: 'Send again' }));
       await advance(20);
       expect(uploads).toBe(2);
-      expect(screen.queryByRole('status')).toBeNull();
+      expect(document.querySelector('.vote-upload-notice')).toBeNull();
       expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Take a break', 'Vote new']);
       expect(trackingCalls(host)).toEqual(tracked);
       expect(rejections.reasons).toHaveLength(1);
@@ -395,7 +445,7 @@ describe('the end screens', () => {
     tapCard(0);
     await advance(800 + 20);
     await advance(100 + 2000 + 20);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(document.querySelector('.vote-upload-notice')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
   });
 

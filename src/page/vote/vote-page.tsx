@@ -1,8 +1,9 @@
-import { Component } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useLocale } from '../../platform/localizations';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
 import { UserTrack } from '../../user-track/user-track';
+import { VoteAnnouncer } from './vote-announcer';
 import { VoteDonePage } from './vote-done-page';
 import { VoteNonePage } from './vote-none-page';
 import { VotePageState } from './vote-page-state';
@@ -64,9 +65,10 @@ function _VotePageBody() {
     return () => state.dispose();
   }, [state]);
 
-  if (state.isNone) return <VoteNonePage onTryAgain={state.listFailed ? onTryAgain : undefined} />;
-  if (state.isDone) {
-    return (
+  let screen: ComponentChild;
+  if (state.isNone) screen = <VoteNonePage onTryAgain={state.listFailed ? onTryAgain : undefined} />;
+  else if (state.isDone) {
+    screen = (
       <VoteDonePage
         onStartNew={onStartNew}
         uploadFailed={state.uploadFailed}
@@ -74,6 +76,11 @@ function _VotePageBody() {
         onSendAgain={onSendAgain}
       />
     );
-  }
-  return <VoteScreen state={state} rootRef={screenRoot} />;
+  } else screen = <VoteScreen state={state} rootRef={screenRoot} />;
+  return (
+    <>
+      {screen}
+      <VoteAnnouncer text={state.announcement} />
+    </>
+  );
 }

@@ -38,6 +38,15 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
     return () => element.removeEventListener('keydown', onKeyDown);
   }, [state]);
 
+  // The voted pair's cards go with their layer, and the focus would fall to the page's body.
+  const shownPair = useRef(state.pairIndex);
+  const pair = state.pairIndex;
+  useLayoutEffect(() => {
+    if (pair === shownPair.current) return;
+    shownPair.current = pair;
+    return _focusFirstCardOnceDrawn(state, pair, root);
+  }, [state, pair]);
+
   return (
     <div class="vote-page" ref={root} tabIndex={-1}>
       <header class="vote-topbar">
@@ -55,6 +64,32 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
       {_renderBody(state)}
     </div>
   );
+}
+
+/**
+ * Moves the focus to the first card of pair `p` in the tick that first draws it (a hidden card
+ * cannot take it), unless the user has put the focus outside the voting screen meanwhile. The
+ * card's own style listener has run by then: it was added when the card was built beneath.
+ * Returns the clean-up.
+ */
+function _focusFirstCardOnceDrawn(
+  state: VotePageState,
+  p: number,
+  root: RefObject<HTMLDivElement | null>,
+): (() => void) | undefined {
+  const controller = state.enterControllers?.[2 * p];
+  if (!controller) return undefined;
+  const onTick = (): void => {
+    if (controller.value <= 0) return;
+    controller.removeListener(onTick);
+    const screen = root.current;
+    const card = screen?.querySelector<HTMLElement>(`.vote-pair[data-pair="${p}"] .vote-card__tap[data-side="0"]`);
+    const active = document.activeElement;
+    if (!screen || !card) return;
+    if (active === null || active === document.body || screen.contains(active)) card.focus({ preventScroll: true });
+  };
+  controller.addListener(onTick);
+  return () => controller.removeListener(onTick);
 }
 
 /**
