@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'pr
 import { MethodChannel } from './method-channel';
 import { Overlay, OverlayState } from './overlay';
 import { MissingPluginException, PlatformException } from './platform-exception';
+import { TimeZoneName } from './time-zone-name';
 
 export interface RouteSettings {
   readonly name: string;
@@ -198,6 +199,8 @@ export function ContainerApp({ routeFactory, appBuilder }: ContainerAppProps) {
   const [container] = useState(() => new PageContainer(routeFactory));
   useEffect(() => {
     void container.listen();
+    // Before the host's first openPage is handled, so that page's first frame does not load the zone data.
+    TimeZoneName.prepareSoon();
   }, [container]);
   return <>{appBuilder(<PageStack container={container} />)}</>;
 }

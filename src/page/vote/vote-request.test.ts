@@ -55,7 +55,7 @@ describe('client description', () => {
       timestamp: expect.any(Number),
       requestId: '',
       sessionKey: '',
-      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      timezone: expect.any(String),
       country: 'AT',
       language: 'de',
     });
@@ -67,6 +67,23 @@ describe('client description', () => {
   ])('names the %s platform "%s"', (platform, expected) => {
     installFakeHost({ platform });
     expect(clientInfo(inLocale(null)).platform).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['Europe/Berlin', '2025-01-15T12:00:00Z', 'CET'],
+    ['Europe/Berlin', '2025-07-15T12:00:00Z', 'CEST'],
+    ['Asia/Tokyo', '2025-07-15T12:00:00Z', 'GMT+9'],
+  ])('names the time zone TZ=%s at %s "%s", not by its IANA id', (zone, now, name) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now));
+      expect(clientInfo(inLocale(null)).timezone).toBe(name);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
   });
 
   it('sends the milliseconds within the second as the timestamp', () => {

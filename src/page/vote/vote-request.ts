@@ -2,6 +2,7 @@ import { KipoPlugin } from '../../kipo-plugin/kipo-plugin';
 import type { KipoResponseModel } from '../../kipo-plugin/kipo-response-model';
 import { hostEnvironment } from '../../platform/host-environment';
 import type { Locale } from '../../platform/locale';
+import { TimeZoneName } from '../../platform/time-zone-name';
 
 /** What the vote requests need of the calling page: the locale in effect for it, if any. */
 export interface VoteRequestContext {
@@ -35,7 +36,7 @@ export class VoteRequest {
       timestamp: new Date().getMilliseconds(),
       requestId: '',
       sessionKey: '',
-      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      timezone: TimeZoneName.system.nameAt(),
     };
     const locale = _localeOf(context);
     if (locale) {
