@@ -15,6 +15,7 @@ export const gatewayModes = [
   'failing',
   'malformed',
   'slow',
+  'longTitle',
 ] as const;
 
 export type GatewayMode = (typeof gatewayModes)[number];
@@ -29,9 +30,16 @@ export const gatewayModeLabels: Readonly<Record<GatewayMode, string>> = {
   failing: 'Failing gateway (error reply)',
   malformed: 'Malformed reply (data not JSON)',
   slow: 'Slow reply (3 s)',
+  longTitle: 'Normal contest with a 2,000-character title',
 };
 
 export const slowDelayMs = 3000;
+
+/** The title of the "longTitle" mode: 2,000 characters of a title that goes on and on. */
+export const longContestTitle =
+  'A cosy Scandinavian living room for long winter evenings, with wool, oak and candlelight. '
+    .repeat(23)
+    .slice(0, 2000);
 
 export function isGatewayMode(value: unknown): value is GatewayMode {
   return typeof value === 'string' && (gatewayModes as readonly string[]).includes(value);
@@ -109,6 +117,11 @@ function _listData(mode: GatewayMode, origin: string): unknown {
       return buildContest(origin, 5);
     case 'threePairs':
       return buildThreePairContest(origin);
+    case 'longTitle': {
+      const contest = buildContest(origin);
+      contest.contest.title = longContestTitle;
+      return contest;
+    }
     default:
       return buildContest(origin);
   }
