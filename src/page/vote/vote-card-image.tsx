@@ -30,23 +30,25 @@ export function _renderItemImage(state: VotePageState, i: number): ComponentChil
       </div>
       {/* Kept in place while hidden, so the portrait is fetched before the vote. */}
       <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">
-        <div class="vote-portrait" style={_defaultPortrait}>
-          {avatar !== '' ? (
-            <NetworkImage
-              className="vote-portrait__picture"
-              src={resizeImageUrl(avatar, _PORTRAIT_WIDTH)}
-              fit="cover"
-              tint="transparent"
-            />
-          ) : null}
-        </div>
-        {/* Each name is isolated, so a direction mark in the first cannot reorder the last. */}
-        <div class="vote-author">
-          <bdi>{first}</bdi> <bdi>{last}</bdi>
-        </div>
-        <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>
-        <div class="vote-score__unit" {..._english}>
-          % of votes
+        <div class="vote-reveal__column">
+          <div class="vote-portrait" style={_defaultPortrait}>
+            {avatar !== '' ? (
+              <NetworkImage
+                className="vote-portrait__picture"
+                src={resizeImageUrl(avatar, _PORTRAIT_WIDTH)}
+                fit="cover"
+                tint="transparent"
+              />
+            ) : null}
+          </div>
+          {/* Each name is isolated, so a direction mark in the first cannot reorder the last. */}
+          <div class="vote-author">
+            <bdi>{first}</bdi> <bdi>{last}</bdi>
+          </div>
+          <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>
+          <div class="vote-score__unit" {..._english}>
+            % of votes
+          </div>
         </div>
       </div>
     </div>

@@ -1,3 +1,5 @@
+import { ProgressLabels } from '../../l10n/progress-labels';
+
 export interface VoteProgressProps {
   /** The pair shown, counted from 1. */
   readonly current: number;
@@ -7,8 +9,12 @@ export interface VoteProgressProps {
 const _RADIUS = 9;
 const _CIRCUMFERENCE = 2 * Math.PI * _RADIUS;
 
-/** The progress line: a small ring filled to the share of pairs reached, and "current / total". */
+/**
+ * The progress line: a small ring filled to the share of pairs reached, and "current / total",
+ * which assistive technology reads as a phrase ("pair 1 of 3").
+ */
 export function VoteProgress({ current, total }: VoteProgressProps) {
+  const labels = ProgressLabels.current;
   const fraction = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
   return (
     <div class="vote-progress">
@@ -31,7 +37,11 @@ export function VoteProgress({ current, total }: VoteProgressProps) {
         />
       </svg>
       {/* A count, not a phrase: it reads "1 / 5" in either reading direction. */}
-      <span class="vote-progress__text" dir="ltr">{`${current} / ${total}`}</span>
+      <span class="vote-progress__text" dir="ltr" aria-hidden="true">{`${current} / ${total}`}</span>
+      {/* What a screen reader says instead of "one slash five". */}
+      <span class="vote-progress__label" {...labels.language}>
+        {labels.pairOf(current, total)}
+      </span>
     </div>
   );
 }
