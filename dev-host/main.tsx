@@ -19,7 +19,7 @@ const frameRef = createRef<HTMLIFrameElement>();
 const host = new DevHost({
   settings: loadSettings(storage, location.search),
   prefs: new PreferenceStore(storage),
-  origin: location.origin,
+  origin: _pictureOrigin(location.search) ?? location.origin,
   onSettingsChanged: (settings) => saveSettings(storage, settings),
   reloadModule: () => {
     const frame = frameRef.current;
@@ -59,4 +59,21 @@ function _storage(): Storage | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * `?pictures=<http(s) origin>` serves the fixture pictures' addresses from another origin (its
+ * paths are this dev host's), to see the module with an image host on an origin of its own.
+ */
+function _pictureOrigin(search: string): string | null {
+  const given = new URLSearchParams(search).get('pictures');
+  if (!given) return null;
+  try {
+    const url = new URL(given);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // Falls through to the warning.
+  }
+  console.warn(`dev host: ignored ?pictures=${given} (an http or https origin is needed)`);
+  return null;
 }

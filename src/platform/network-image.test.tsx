@@ -40,6 +40,11 @@ function picture(type = 'image/webp', status = 200): Response {
   return new Response(new Uint8Array([1, 2, 3]), { status, headers: { 'content-type': type } });
 }
 
+/** A picture response whose body fails while it is read: the host answered, so no fallback. */
+function brokenBody(): Response {
+  return Object.assign(picture('image/png'), { blob: () => Promise.reject(new TypeError('connection reset')) });
+}
+
 const img = (container: Element) => container.querySelector('img');
 const box = (container: Element) => container.firstElementChild as HTMLElement;
 
@@ -82,7 +87,7 @@ describe('NetworkImage', () => {
   it.each([
     ['a failed status', () => Promise.resolve(picture('image/png', 404)), 'status 404'],
     ['a page instead of a picture', () => Promise.resolve(picture('text/html')), 'not a picture (text/html)'],
-    ['a network failure', () => Promise.reject(new TypeError('network down')), 'network down'],
+    ['a body that breaks off', () => Promise.resolve(brokenBody()), 'connection reset'],
   ])('keeps the tint on %s and logs one line without the query', async (_case, answer, reason) => {
     download.mockImplementation(answer);
     const { container } = render(<NetworkImage src="https://img.example.com/b.png?token=secret" fit="cover" />);
@@ -91,6 +96,30 @@ describe('NetworkImage', () => {
     expect(img(container)).toBeNull();
     expect(box(container).style.background).not.toBe('');
     expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it('shows a picture whose download got no HTTP answer through a plain image element', async () => {
+    // How a cross-origin read the image host does not allow shows in a browser.
+    download.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { container } = render(
+      <NetworkImage src="https://img.example.com/cors.png?token=secret" fit="contain" alt="Design" />,
+    );
+    await waitFor(() => expect(img(container)).not.toBeNull());
+    expect(img(container)?.getAttribute('src')).toBe('https://img.example.com/cors.png?token=secret');
+    expect(img(container)?.hasAttribute('crossorigin')).toBe(false);
+    expect(img(container)?.getAttribute('alt')).toBe('Design');
+    expect(img(container)?.style.objectFit).toBe('contain');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+    expect(lines).toEqual([
+      'NetworkImage: could not download https://img.example.com/cors.png (Failed to fetch); showing it through a plain image',
+    ]);
+
+    // The plain element cannot load it either: the tint, not a broken picture.
+    await act(() => {
+      img(container)?.dispatchEvent(new Event('error'));
+    });
+    expect(img(container)).toBeNull();
+    expect(box(container).style.background).not.toBe('');
   });
 
   it('falls back to the tint when the bytes do not decode', async () => {

@@ -30,6 +30,9 @@ interface _Shown {
   readonly url: string;
 }
 
+/** The request never got an HTTP answer (offline, refused, or a cross-origin read the image host does not allow). */
+class _Unreachable extends Error {}
+
 let _client: HttpClient | null = null;
 
 // One client for every picture, made at the first download so that it comes from the HTTP
@@ -43,6 +46,10 @@ function _pictureClient(): HttpClient {
  * A picture from the network: downloaded through the platform's HTTP client and shown from an
  * object URL (released when the address changes or the picture goes away). Until it arrives, and
  * when it cannot be loaded, the box shows a faint tint and never a broken picture.
+ *
+ * A download that fails before any HTTP answer is most often an image host that does not allow
+ * cross-origin reads: the picture is then shown through a plain image element, which needs no
+ * such permission (and makes no HTTP record, since it bypasses the client).
  */
 export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEFAULT_TINT }: NetworkImageProps) {
   const [shown, setShown] = useState<_Shown | null>(null);
@@ -63,8 +70,15 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
         setShown({ src, url });
       },
       (error: unknown) => {
-        if (!abort.signal.aborted)
-          debugPrint(`NetworkImage: could not load ${_loggedAddress(address)}: ${_reason(error)}`);
+        if (abort.signal.aborted) return;
+        if (error instanceof _Unreachable) {
+          debugPrint(
+            `NetworkImage: could not download ${_loggedAddress(address)} (${_reason(error)}); showing it through a plain image`,
+          );
+          setShown({ src, url: address });
+          return;
+        }
+        debugPrint(`NetworkImage: could not load ${_loggedAddress(address)}: ${_reason(error)}`);
       },
     );
     return () => {
@@ -100,7 +114,12 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
 }
 
 async function _download(address: string, signal: AbortSignal): Promise<Blob> {
-  const response = await _pictureClient().fetch(address, { signal });
+  let response: Response;
+  try {
+    response = await _pictureClient().fetch(address, { signal });
+  } catch (error) {
+    throw new _Unreachable(_reason(error));
+  }
   if (!response.ok) throw new Error(`status ${response.status}`);
   const type = (response.headers.get('content-type') ?? '').trim().toLowerCase();
   if (!type.startsWith('image/')) throw new Error(`not a picture (${type || 'no content type'})`);
