@@ -42,22 +42,34 @@ class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNon
     const retry = this.props.onTryAgain !== undefined;
     return (
       <div class="vote-end__func">
-        <h1 class="vote-end__title vote-end__title--inset" ref={this.titleRef} tabIndex={-1}>{s.vote_oops}</h1>
+        <h1 class="vote-end__title vote-end__title--inset" ref={this.titleRef} tabIndex={-1}>
+          {s.vote_oops}
+        </h1>
         <p class="vote-end__message">{s.vote_none}</p>
-        <VoteEndButton
-          label={s.vote_take_a_break}
-          tone="dark"
-          class={retry ? 'vote-end__tap--none-leave vote-end__tap--above-retry' : 'vote-end__tap--none-leave'}
-          onTap={this._leave}
-        />
         {retry ? (
+          // One above the other, or side by side where the screen is too low for both.
+          <div class="vote-end__retry-actions">
+            <VoteEndButton
+              label={s.vote_take_a_break}
+              tone="dark"
+              class="vote-end__tap--none-leave"
+              onTap={this._leave}
+            />
+            <VoteEndButton
+              label={VoteFlowLabels.current.tryAgain}
+              tone="light"
+              class="vote-end__tap--try-again"
+              onTap={this._tryAgain}
+            />
+          </div>
+        ) : (
           <VoteEndButton
-            label={VoteFlowLabels.current.tryAgain}
-            tone="light"
-            class="vote-end__tap--try-again"
-            onTap={this._tryAgain}
+            label={s.vote_take_a_break}
+            tone="dark"
+            class="vote-end__tap--none-leave"
+            onTap={this._leave}
           />
-        ) : null}
+        )}
       </div>
     );
   }
