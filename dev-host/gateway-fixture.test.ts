@@ -96,6 +96,24 @@ describe('gateway fixture', () => {
     expect(body(slow.answer).code).toBe('SUCCESS');
   });
 
+  it('writes the 64-bit ids of bigIds mode as their digits', () => {
+    const outcome = answerGateway(request(listApi), 'bigIds', origin);
+    if (outcome.answer.kind !== 'success' || !(outcome.answer.value instanceof Map)) throw new Error('no reply map');
+    const text = outcome.answer.value.get('data') as string;
+    expect(text).toContain('"contest":{"id":1234567890123456789,');
+    expect(text.match(/"id":\d+,"image"/g)).toEqual(
+      ['1234567890123456789', '12', '21', '9007199254740993', '31', '32'].map((id) => `"id":${id},"image"`),
+    );
+  });
+
+  it('fails only the vote upload in uploadFailing mode', () => {
+    expect(body(answerGateway(request(listApi), 'uploadFailing', origin).answer).code).toBe('SUCCESS');
+    expect(answerGateway(request(voteApi), 'uploadFailing', origin).answer).toMatchObject({
+      kind: 'error',
+      code: 'GATEWAY_ERROR',
+    });
+  });
+
   it('takes a vote upload as it came and answers a small success body', () => {
     const data = new Map<string, WireValue>([
       ['clientInfo', '{}'],

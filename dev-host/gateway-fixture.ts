@@ -15,6 +15,8 @@ export const gatewayModes = [
   'failing',
   'malformed',
   'slow',
+  'uploadFailing',
+  'bigIds',
   'longTitle',
 ] as const;
 
@@ -30,10 +32,20 @@ export const gatewayModeLabels: Readonly<Record<GatewayMode, string>> = {
   failing: 'Failing gateway (error reply)',
   malformed: 'Malformed reply (data not JSON)',
   slow: 'Slow reply (3 s)',
+  uploadFailing: 'Three pairs, vote upload fails',
+  bigIds: 'Three pairs with 64-bit ids',
   longTitle: 'Normal contest with a 2,000-character title',
 };
 
 export const slowDelayMs = 3000;
+
+/** The contest id of the "bigIds" mode: past 2^53, as 64-bit gateway ids often are. */
+export const bigContestId = BigInt('1234567890123456789');
+
+/** Design ids of the "bigIds" mode, pair by pair: 64-bit ones beside small ones. */
+export const bigDesignIds: readonly bigint[] = ['1234567890123456789', '12', '21', '9007199254740993', '31', '32'].map(
+  (id) => BigInt(id),
+);
 
 /** The title of the "longTitle" mode: 2,000 characters of a title that goes on and on. */
 export const longContestTitle =
@@ -65,11 +77,17 @@ export interface GatewayOutcome {
 const _okCode = 'SUCCESS';
 const _okRet = ['SUCCESS::ok'];
 
-/** The gateway reply map: the body travels as JSON text under "data". */
+/** The gateway reply map: the body travels as JSON text under "data"; bigints as their digits. */
 function _reply(data: unknown): HostAnswer {
   const body = { data, code: _okCode, ret: _okRet };
-  return success(new Map([['data', JSON.stringify(body)]]));
+  const text = JSON.stringify(body, (_key, value: unknown) =>
+    typeof value === 'bigint' ? `${_bigIntMark}${value}` : value,
+  ).replace(_bigIntText, '$1');
+  return success(new Map([['data', text]]));
 }
+
+const _bigIntMark = '\u0000bigint:';
+const _bigIntText = /"\\u0000bigint:(-?\d+)"/g;
 
 /**
  * The host's gateway client for `kipo_plugin.request`: the built-in contest for the list API, a
@@ -91,6 +109,8 @@ export function answerGateway(request: WireValue, mode: GatewayMode, origin: str
     answer = failure('GATEWAY_ERROR', 'The gateway could not be reached (dev host: failing gateway)');
   } else if (mode === 'malformed') {
     answer = success(new Map([['data', '{"data": {"contest": ']]));
+  } else if (mode === 'uploadFailing' && api === voteApi) {
+    answer = failure('GATEWAY_ERROR', 'The votes could not be stored (dev host: vote upload fails)');
   } else if (api === listApi) {
     answer = _reply(_listData(mode, origin));
   } else if (api === voteApi) {
@@ -116,7 +136,15 @@ function _listData(mode: GatewayMode, origin: string): unknown {
     case 'odd':
       return buildContest(origin, 5);
     case 'threePairs':
+    case 'uploadFailing':
       return buildThreePairContest(origin);
+    case 'bigIds': {
+      const { contest, designs } = buildThreePairContest(origin);
+      return {
+        contest: { ...contest, id: bigContestId },
+        designs: designs.map((design, index) => ({ ...design, id: bigDesignIds[index] })),
+      };
+    }
     case 'longTitle': {
       const contest = buildContest(origin);
       contest.contest.title = longContestTitle;

@@ -113,7 +113,7 @@ function progress(top: Locator): Locator {
 async function tapCard(top: Locator, side: 0 | 1): Promise<void> {
   await expect(top.getByText('VS', { exact: true })).toBeVisible();
   await card(top, side).click();
-  await expect(top.getByText('% of votes').filter({ visible: true })).toHaveCount(2);
+  await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
 }
 
 async function frameColour(cardButton: Locator): Promise<string> {
@@ -200,14 +200,14 @@ test.describe('a whole vote journey', () => {
       await expect(card(top, 0)).toHaveAccessibleName('First design');
       await expect(card(top, 1)).toHaveAccessibleName('Second design');
       await expect(top.getByText('VS', { exact: true })).toBeVisible();
-      await expect(top.getByText('% of votes').filter({ visible: true })).toHaveCount(0);
+      await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
       await expect(top.getByText('Astrid Lindqvist')).toBeHidden();
     });
 
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
       // A double tap: the second tap of it lands on a voted pair and must count for nothing.
       await card(top, 0).dblclick();
-      await expect(top.getByText('% of votes').filter({ visible: true })).toHaveCount(2);
+      await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
       await expect(top.getByText('Astrid Lindqvist')).toBeVisible();
       await expect(top.getByText('Mateo Rossi')).toBeVisible();
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
@@ -252,7 +252,7 @@ test.describe('a whole vote journey', () => {
       await top.getByRole('button', { name: 'Vote new' }).click();
       await expect(progress(top)).toHaveText('1 / 3');
       expect(await gatewayCalls(page, listApi)).toHaveLength(2);
-      await expect(top.getByText('% of votes').filter({ visible: true })).toHaveCount(0);
+      await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
       for (const [key, shown] of [
         ['2', '1 / 3'],
         ['1', '2 / 3'],
@@ -261,7 +261,7 @@ test.describe('a whole vote journey', () => {
         await expect(progress(top)).toHaveText(shown);
         await expect(top.getByText('VS', { exact: true })).toBeVisible();
         await page.keyboard.press(key);
-        await expect(top.getByText('% of votes').filter({ visible: true })).toHaveCount(2);
+        await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
         const chosen = key === '1' ? 0 : 1;
         expect(await frameColour(card(top, chosen))).toBe(white);
       }
@@ -469,7 +469,7 @@ test.describe('the voting screen', () => {
     await expect.poll(async () => (await hostPages(page)).length).toBe(1);
     // The first page kept its place: the second pair, not yet voted.
     await expect(progress(top)).toHaveText('2 / 3');
-    await expect(top.getByText('% of votes').filter({ visible: true })).toHaveCount(0);
+    await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
     await tapCard(top, 1);
     await expect(progress(top)).toHaveText('3 / 3');
     expect(await gatewayCalls(page, voteApi)).toHaveLength(0);
