@@ -9,7 +9,13 @@ import './vote-announcer.css';
  */
 export function VoteAnnouncer({ text }: { readonly text: string }) {
   return (
-    <div class="vote-announcer" role="status" aria-live="polite" aria-atomic="true" {...textLanguage(VoteFlowLabels.current.language)}>
+    <div
+      class="vote-announcer"
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      {...textLanguage(VoteFlowLabels.current.language)}
+    >
       {text}
     </div>
   );

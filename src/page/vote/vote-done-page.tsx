@@ -50,7 +50,9 @@ class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
     return (
       <>
         <div class="vote-end__func">
-          <h1 class="vote-end__title" ref={this.titleRef} tabIndex={-1}>{s.vote_completed}</h1>
+          <h1 class="vote-end__title" ref={this.titleRef} tabIndex={-1}>
+            {s.vote_completed}
+          </h1>
           <p class="vote-end__subtitle">{s.vote_thanks}</p>
           <VoteEndButton label={s.vote_take_a_break} tone="dark" class="vote-end__tap--leave" onTap={this._leave} />
           <VoteEndButton label={s.vote_new} tone="light" class="vote-end__tap--again" onTap={this._startNew} />

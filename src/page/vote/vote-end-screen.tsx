@@ -172,7 +172,12 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
    */
   wrapScaleAnim(child: ComponentChild): ComponentChild {
     return (
-      <AnimatedBox class="vote-end__layer" animation={this.mainController} write={_writeFadeIn} {...catalogueLanguage()}>
+      <AnimatedBox
+        class="vote-end__layer"
+        animation={this.mainController}
+        write={_writeFadeIn}
+        {...catalogueLanguage()}
+      >
         {child}
       </AnimatedBox>
     );

@@ -344,7 +344,10 @@ describe('ids the vote lists cannot carry', () => {
   });
 
   it('keep ids of every other scalar kind', async () => {
-    answerVoteHost(host, listData([design(11), { ...design(12), id: 'x-12' }, { ...design(21), id: true }, design(22)]));
+    answerVoteHost(
+      host,
+      listData([design(11), { ...design(12), id: 'x-12' }, { ...design(21), id: true }, design(22)]),
+    );
     await openAndEnter();
     expect(state.designs.map((d) => d.id)).toEqual([11, 'x-12', true, 22]);
     expect(log).toEqual([]);

@@ -52,7 +52,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-
 /** Opens "vote" in a container under the given locale; resolves once the first pair shows "VS". */
 async function openVotePage(
   data: unknown,
@@ -327,7 +326,7 @@ describe('focus and announcements', () => {
   it.each([
     ['completion', listData(designs(2)), 'Completed', 2000],
     ['empty', listData([]), 'Oops!', 1500],
-  ])('moves the focus to the %s screen\'s title once the texts show', async (_name, data, title, mainMs) => {
+  ])("moves the focus to the %s screen's title once the texts show", async (_name, data, title, mainMs) => {
     await openVotePage(data, { waitForVs: false });
     if (mainMs === 2000) {
       await advance(100 + 500 + 20);
