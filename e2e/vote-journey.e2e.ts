@@ -201,15 +201,15 @@ test.describe('a whole vote journey', () => {
       await expect(card(top, 1)).toHaveAccessibleName('Second design');
       await expect(top.getByText('VS', { exact: true })).toBeVisible();
       await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
-      await expect(top.getByText('Astrid Lindqvist')).toBeHidden();
+      await expect(top.getByText('Astrid Lindqvist', { exact: true })).toBeHidden();
     });
 
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
       // A double tap: the second tap of it lands on a voted pair and must count for nothing.
       await card(top, 0).dblclick();
       await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
-      await expect(top.getByText('Astrid Lindqvist')).toBeVisible();
-      await expect(top.getByText('Mateo Rossi')).toBeVisible();
+      await expect(top.getByText('Astrid Lindqvist', { exact: true })).toBeVisible();
+      await expect(top.getByText('Mateo Rossi', { exact: true })).toBeVisible();
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
       await expect(card(top, 0)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
       await expect(card(top, 1)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
