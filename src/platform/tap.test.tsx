@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tap } from './tap';
@@ -126,5 +128,35 @@ describe('Tap', () => {
       'link',
       'Pick',
     ]);
+  });
+
+  it('keeps no hold on the last event after it is dispatched, so a closed page can be collected', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const onTap = vi.fn();
+    const { tap } = renderTap(onTap);
+    // Each made in a function of its own, so only what Tap keeps can hold them.
+    const click = (() => {
+      const event = new MouseEvent('click', { bubbles: true, detail: 0 });
+      tap.dispatchEvent(event);
+      return new WeakRef(event);
+    })();
+    const up = (() => {
+      pointer(tap, 'pointerdown');
+      const event = new PointerEvent('pointerup', {
+        bubbles: true,
+        clientX: 50,
+        clientY: 50,
+        pointerId: 1,
+        pointerType: 'touch',
+      });
+      tap.dispatchEvent(event);
+      return new WeakRef(event);
+    })();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    // A weak reference lets go only after the job that made it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect([up.deref(), click.deref()]).toEqual([undefined, undefined]);
   });
 });

@@ -18,7 +18,8 @@ const _TOUCH_SLOP = 18;
 const _CLICK_FOLLOW_MS = 1000;
 
 // The innermost tap target that answers an event claims it, so enclosing ones leave it alone.
-let _claimed: Event | null = null;
+// Weakly: a kept event would keep its target, and with it a closed page's whole tree.
+const _claimed = new WeakSet<Event>();
 
 /**
  * A box that runs `onTap` when tapped: a pointer goes down and comes up on it without travelling
@@ -90,16 +91,16 @@ function _createGesture(): _TapGesture {
       clickDeadline = performance.now() + _CLICK_FOLLOW_MS;
       if (travelled || !_withinSlop(event.clientX - downX, event.clientY - downY)) return;
       if (!_inside(event.currentTarget as Element | null, event.clientX, event.clientY)) return;
-      if (_claimed === event) return;
-      _claimed = event;
+      if (_claimed.has(event)) return;
+      _claimed.add(event);
       _fire(gesture);
     },
     pointerCancel(event) {
       if (event.pointerId === pointerId) pointerId = null;
     },
     click(event) {
-      if (_claimed === event) return;
-      _claimed = event;
+      if (_claimed.has(event)) return;
+      _claimed.add(event);
       // The click that follows a pointer tap is that same tap.
       if (clickDeadline >= 0 && performance.now() <= clickDeadline) {
         clickDeadline = -1;
