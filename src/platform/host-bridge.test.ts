@@ -180,7 +180,7 @@ describe('bad messages', () => {
     ['a call without a method', pack([0, 5, 'c'])],
     ['a reply to no call', pack([1, 77, 'x'])],
     ['a call cut off inside its argument', withRawLast([0, 5, 'c', 'm'], [0x82, 0xa1, 0x61])],
-    ['a call with an id that cannot be read', toBase64(new Uint8Array([0x95, 0, 0xd4, 1, 0, 0xa1, 0x63, 0xa1, 0x6d, 0xc0]))],
+    ['a call with an unreadable id', toBase64(new Uint8Array([0x95, 0, 0xd4, 1, 0, 0xa1, 0x63, 0xa1, 0x6d, 0]))],
   ])('drops %s with one debug line', (_name, text) => {
     expect(() => host.sendRaw(text)).not.toThrow();
     expect(debugLines).toHaveLength(1);

@@ -122,11 +122,10 @@ export class HostBridge {
       }
     } else if (kind === _SUCCESS && message.length === 3) {
       const result = message[2];
-      this._settle(id, (p) =>
-        result instanceof RefusedValue
-          ? p.reject(new TypeError(`The host's answer to ${p.channel}.${p.method} cannot be read: ${result.error.message}`))
-          : p.resolve(result),
-      );
+      this._settle(id, (p) => {
+        if (!(result instanceof RefusedValue)) p.resolve(result);
+        else p.reject(new TypeError(`The host's answer to ${p.channel}.${p.method} cannot be read: ${result.error}`));
+      });
       return;
     } else if (kind === _ERROR && message.length === 5 && typeof message[2] === 'string') {
       const text = message[3];

@@ -60,8 +60,22 @@ describe('writing', () => {
     ['an empty array', [], '90'],
     ['nested arrays', [1, [2, null]], '92 01 92 02 c0'],
     ['an empty map', {}, '80'],
-    ['a Map in insertion order', new Map([['b', 1], ['a', 2]]), '82 a1 62 01 a1 61 02'],
-    ['a Map with integer-like keys in insertion order', new Map([['2', 1], ['1', 2]]), '82 a1 32 01 a1 31 02'],
+    [
+      'a Map in insertion order',
+      new Map([
+        ['b', 1],
+        ['a', 2],
+      ]),
+      '82 a1 62 01 a1 61 02',
+    ],
+    [
+      'a Map with integer-like keys in insertion order',
+      new Map([
+        ['2', 1],
+        ['1', 2],
+      ]),
+      '82 a1 32 01 a1 31 02',
+    ],
     ['an object in its own key order', { b: 1, a: [true] }, '82 a1 62 01 a1 61 91 c3'],
     ['a map value left undefined as nil', { a: undefined }, '81 a1 61 c0'],
   ])('writes %s', (_name, value, expected) => {
@@ -102,7 +116,15 @@ describe('writing', () => {
     ['a Map with a number key', new Map([[1, 'a']]), /map keys must be strings/],
     ['a bigint beyond 64 bits', 2n ** 64n, /beyond 64 bits/],
     ['a negative bigint beyond 64 bits', -(2n ** 63n) - 1n, /beyond 64 bits/],
-    ['a cycle', (() => { const a: unknown[] = []; a.push(a); return a; })(), /nested too deeply/],
+    [
+      'a cycle',
+      (() => {
+        const a: unknown[] = [];
+        a.push(a);
+        return a;
+      })(),
+      /nested too deeply/,
+    ],
   ])('refuses %s with a format error', (_name, value, message) => {
     expect(() => encodeMessage(value)).toThrow(MessageFormatError);
     expect(() => encodeMessage(value)).toThrow(message);

@@ -111,7 +111,8 @@ describe('NetworkImage', () => {
     expect(img(container)?.style.objectFit).toBe('contain');
     expect(URL.createObjectURL).not.toHaveBeenCalled();
     expect(lines).toEqual([
-      'NetworkImage: could not download https://img.example.com/cors.png (Failed to fetch); showing it through a plain image',
+      'NetworkImage: could not download https://img.example.com/cors.png (Failed to fetch); ' +
+        'showing it through a plain image',
     ]);
 
     // The plain element cannot load it either: the tint, not a broken picture.

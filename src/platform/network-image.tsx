@@ -72,9 +72,8 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
       (error: unknown) => {
         if (abort.signal.aborted) return;
         if (error instanceof _Unreachable) {
-          debugPrint(
-            `NetworkImage: could not download ${_loggedAddress(address)} (${_reason(error)}); showing it through a plain image`,
-          );
+          const where = _loggedAddress(address);
+          debugPrint(`NetworkImage: could not download ${where} (${_reason(error)}); showing it through a plain image`);
           setShown({ src, url: address });
           return;
         }
