@@ -13,48 +13,46 @@ const _avatar = () => `
   </g>`;
 
 // A cloud, anchored to the page's top right corner with its right end off the page: the puffs
-// and loose dots on the left are the part people see.
+// and loose dots on the left are the part people see. Everything stays in the top 84 of its 120,
+// above the line where a landscape page's texts begin.
 const _cloudShape = `
-  <circle cx="50" cy="68" r="27"/><circle cx="86" cy="49" r="35"/><circle cx="122" cy="62" r="26"/>
-  <circle cx="139" cy="79" r="15"/><rect x="23" y="64" width="131" height="32" rx="16"/>`;
+  <circle cx="50" cy="52" r="25"/><circle cx="86" cy="36" r="32"/><circle cx="122" cy="48" r="24"/>
+  <circle cx="139" cy="62" r="14"/><rect x="25" y="50" width="129" height="28" rx="14"/>`;
 
 const _blue = () => `
   <defs><clipPath id="cloud">${_cloudShape}</clipPath></defs>
-  <g transform="translate(4 8)" fill="#1C6FDB">${_cloudShape}</g>
+  <g transform="translate(4 6)" fill="#1C6FDB">${_cloudShape}</g>
   <g clip-path="url(#cloud)">
     <rect width="160" height="120" fill="#8ACBFF"/>
-    <g transform="translate(5 8)" fill="#3D9BFF">${_cloudShape}</g>
+    <g transform="translate(5 7)" fill="#3D9BFF">${_cloudShape}</g>
   </g>
-  ${circle(16, 102, 6, '#3D9BFF')}${circle(32, 113, 3.5, '#1C6FDB')}${circle(8, 84, 2.5, '#3D9BFF')}
-  ${sparkle(30, 24, 7, '#FFFFFF')}${sparkle(14, 44, 3.5, '#FFFFFF')}
-  ${line(64, 108, 92, 108, '#FFFFFF', 3, 'opacity="0.85"')}${line(100, 108, 108, 108, '#FFFFFF', 3, 'opacity="0.85"')}`;
+  ${circle(14, 74, 5, '#3D9BFF')}${circle(8, 58, 2.5, '#3D9BFF')}${circle(26, 82, 3, '#1C6FDB')}
+  ${sparkle(28, 16, 7, '#FFFFFF')}${sparkle(12, 34, 3.5, '#FFFFFF')}
+  ${line(60, 90, 88, 90, '#FFFFFF', 3, 'opacity="0.85"')}${line(96, 90, 104, 90, '#FFFFFF', 3, 'opacity="0.85"')}`;
 
-// A leafy sprig standing on its bottom centre. On both screens it stands behind the bottom
-// illustration, whose furniture hides its lower third.
+// Leaves on the breeze, drifting across the top of the picture. The screens stand it low and right
+// of the middle: in landscape its box reaches up past the buttons, so the leaves keep to the band
+// (y 16-44) that falls between the subtitle or message and the first button; in portrait they
+// float above the bottom scene.
 const _green = () => {
   const dark = '#1F9E5B';
   const light = '#45C77F';
   const deep = '#17804A';
-  const stems = `
-    <path d="M60 160 C58 120 66 80 62 30" fill="none" stroke="${deep}" stroke-width="3.5" stroke-linecap="round"/>
-    <path d="M58 160 C52 132 42 112 31 96" fill="none" stroke="${deep}" stroke-width="3" stroke-linecap="round"/>
-    <path d="M62 160 C68 136 80 120 90 108" fill="none" stroke="${deep}" stroke-width="3" stroke-linecap="round"/>`;
   return `
-    ${stems}
-    ${leaf(31, 96, 40, 22, -26, dark, deep)}
-    ${leaf(90, 108, 40, 22, 28, dark, deep)}
-    ${leaf(42, 122, 34, 19, -66, light, dark)}
-    ${leaf(79, 126, 33, 19, 66, light, dark)}
-    ${leaf(61, 120, 44, 24, -48, light, dark)}
-    ${leaf(63, 100, 44, 24, 44, dark, deep)}
-    ${leaf(64, 76, 40, 22, -36, dark, deep)}
-    ${leaf(63, 58, 36, 20, 32, light, dark)}
-    ${leaf(62, 32, 32, 19, 4, light, dark)}`;
+    <path d="M6 40 C26 26 40 42 58 30 S92 20 114 26" fill="none" stroke="#FFFFFF" stroke-width="2"
+      stroke-linecap="round" stroke-dasharray="2 6" opacity="0.8"/>
+    ${leaf(16, 38, 20, 11, 62, light, dark)}
+    ${leaf(44, 32, 24, 13, 100, dark, deep)}
+    ${leaf(70, 36, 18, 10, 40, light, dark)}
+    ${leaf(94, 24, 22, 12, 118, dark, deep)}
+    ${leaf(108, 40, 14, 8, 70, light, dark)}`;
 };
 
 // The thanks screen's living-room scene. The picture is 400 high and wider than the page; the
-// screen sinks it 160 below the bottom edge and 20 to the left, so only y 0-240 and roughly
-// x 125-515 show on a phone. The green sprig lands around x 330-450, above y 110, behind the sofa.
+// screen sinks it 160 below the bottom edge and 20 to the left, so only y 0-240 shows: on a phone
+// held upright roughly x 125-515, on one held sideways all of it. Held sideways, the two buttons
+// lie over x 195-445 down to y 110, so that block stays empty: the sofa is long and low, the lamp
+// stands left of it and the side table right of it.
 const _done = () => {
   const sofa = '#2E5FC4';
   const sofaLight = '#4479DA';
@@ -62,33 +60,33 @@ const _done = () => {
   const wood = '#8A5A30';
   const ink = '#2B2B33';
   return `
-    ${ellipse(324, 214, 196, 22, '#F08A4B')}
-    ${ellipse(324, 214, 168, 15, '#F6A46F')}
-    ${ellipse(324, 214, 140, 9, '#F08A4B')}
+    ${ellipse(320, 214, 196, 22, '#F08A4B')}
+    ${ellipse(320, 214, 168, 15, '#F6A46F')}
+    ${ellipse(320, 214, 140, 9, '#F08A4B')}
 
-    <g transform="translate(22 0)">
-      ${line(150, 204, 150, 52, ink, 4)}
-      ${ellipse(150, 205, 20, 5, ink)}
-      ${path('M128 58 L136 18 L164 18 L172 58Z', '#FFFFFF')}
-      ${path('M128 58 L172 58 L170 50 L130 50Z', '#F2E6CC')}
-      ${ellipse(150, 58, 9, 2.5, '#FFE66B')}
+    <g>
+      ${line(162, 204, 162, 58, ink, 4)}
+      ${ellipse(162, 205, 20, 5, ink)}
+      ${path('M140 64 L148 26 L176 26 L184 64Z', '#FFFFFF')}
+      ${path('M140 64 L184 64 L182 56 L142 56Z', '#F2E6CC')}
+      ${ellipse(162, 64, 9, 2.5, '#FFE66B')}
     </g>
 
-    <g transform="translate(324 204) scale(0.92) translate(-310 -204)">
-      ${line(214, 180, 206, 204, wood, 5)}${line(406, 180, 414, 204, wood, 5)}
-      ${line(240, 180, 238, 200, wood, 4)}${line(380, 180, 382, 200, wood, 4)}
-      ${rect(202, 60, 216, 92, sofaDark, 26)}
-      ${rect(222, 74, 84, 64, sofa, 16)}${rect(314, 74, 84, 64, sofa, 16)}
-      ${rect(196, 146, 228, 38, sofaDark, 14)}
-      ${rect(216, 128, 94, 30, sofaLight, 12)}${rect(310, 128, 94, 30, sofaLight, 12)}
-      ${rect(184, 104, 42, 80, sofa, 20)}${rect(394, 104, 42, 80, sofa, 20)}
-      ${rect(184, 104, 42, 14, sofaLight, 7)}${rect(394, 104, 42, 14, sofaLight, 7)}
-      <g transform="rotate(-10 250 110)">${rect(228, 88, 44, 44, '#EB5D46', 12)}${rect(238, 98, 24, 24, '#F3826F', 8)}</g>
-      <g transform="rotate(8 370 112)">${rect(350, 92, 40, 40, '#FFF6E2', 12)}
-        ${circle(362, 104, 3, '#EB5D46')}${circle(378, 104, 3, '#2E5FC4')}${circle(362, 120, 3, '#2E5FC4')}${circle(378, 120, 3, '#EB5D46')}${circle(370, 112, 3, '#F2B705')}</g>
+    <g>
+      ${line(222, 186, 216, 206, wood, 5)}${line(418, 186, 424, 206, wood, 5)}
+      ${line(250, 186, 248, 202, wood, 4)}${line(390, 186, 392, 202, wood, 4)}
+      ${rect(214, 126, 212, 48, sofaDark, 20)}
+      ${rect(228, 134, 88, 34, sofa, 12)}${rect(324, 134, 88, 34, sofa, 12)}
+      ${rect(206, 164, 228, 26, sofaDark, 12)}
+      ${rect(222, 156, 98, 20, sofaLight, 10)}${rect(320, 156, 98, 20, sofaLight, 10)}
+      ${rect(196, 146, 36, 44, sofa, 16)}${rect(408, 146, 36, 44, sofa, 16)}
+      ${rect(196, 146, 36, 12, sofaLight, 6)}${rect(408, 146, 36, 12, sofaLight, 6)}
+      <g transform="rotate(-10 262 146)">${rect(244, 130, 36, 32, '#EB5D46', 10)}${rect(253, 139, 18, 14, '#F3826F', 6)}</g>
+      <g transform="rotate(8 380 148)">${rect(362, 132, 34, 32, '#FFF6E2', 10)}
+        ${circle(372, 141, 2.5, '#EB5D46')}${circle(386, 141, 2.5, '#2E5FC4')}${circle(372, 155, 2.5, '#2E5FC4')}${circle(386, 155, 2.5, '#EB5D46')}${circle(379, 148, 2.5, '#F2B705')}</g>
     </g>
 
-    <g transform="translate(10 0)">
+    <g transform="translate(20 0)">
       ${line(466, 152, 466, 204, ink, 4)}${ellipse(466, 205, 16, 4, ink)}
       ${ellipse(466, 150, 30, 7, '#FFFFFF')}${ellipse(466, 150, 30, 4, '#F2E6CC')}
       ${path('M448 146 L452 126 L466 126 L470 146Z', '#EB5D46')}
@@ -97,14 +95,16 @@ const _done = () => {
       ${circle(455, 98, 5, '#F2B705')}${circle(470, 102, 4.5, '#FFFFFF')}
     </g>
 
-    ${sparkle(244, 26, 9, '#FFFFFF')}${sparkle(270, 44, 4.5, '#FFFFFF')}${sparkle(488, 56, 7, '#FFFFFF')}
-    ${circle(198, 32, 3.5, '#EB5D46')}${circle(318, 20, 3, '#2E5FC4')}${circle(506, 88, 3.5, '#EB5D46')}
-    ${circle(118, 104, 3, '#FFFFFF')}`;
+    ${sparkle(112, 40, 8, '#FFFFFF')}${sparkle(128, 62, 4, '#FFFFFF')}${sparkle(540, 44, 7, '#FFFFFF')}
+    ${sparkle(566, 150, 4.5, '#FFFFFF')}
+    ${circle(96, 112, 3.5, '#EB5D46')}${circle(560, 96, 3, '#2E5FC4')}${circle(520, 20, 3.5, '#EB5D46')}
+    ${circle(210, 128, 3, '#FFFFFF')}`;
 };
 
 // The empty screen's scene: a blank canvas on an easel and an open, empty moving box. The picture
-// is about page wide and sunk 160 below the bottom edge, so only y 0-240 shows; the green sprig
-// stands where the box opens (x 230-350, above y 110), as if growing out of it.
+// is about page wide and sunk 160 below the bottom edge, so only y 0-240 shows. Held sideways, the
+// button lies over x 95-345 down to y 50, so that strip stays empty: the easel stands lower and
+// the sparkles keep to the sides.
 const _none = () => {
   const wood = '#C98A4B';
   const woodDark = '#A86E35';
@@ -116,13 +116,13 @@ const _none = () => {
     ${ellipse(205, 214, 150, 13, '#0A7EE6')}
 
     <g>
-      ${line(118, 24, 118, 212, woodDark, 6)}
-      ${line(118, 18, 66, 210, wood, 7)}${line(118, 18, 170, 210, wood, 7)}
-      ${rect(58, 44, 120, 96, '#FFFFFF', 3)}
-      ${rect(64, 50, 108, 84, '#F3F6FA', 2)}
-      ${path('M64 50 L172 50 L172 134 Z', '#FAFBFD')}
-      ${rect(52, 140, 132, 9, woodDark, 3)}
-      ${circle(118, 18, 5, woodDark)}
+      ${line(118, 68, 118, 212, woodDark, 6)}
+      ${line(118, 64, 70, 210, wood, 7)}${line(118, 64, 166, 210, wood, 7)}
+      ${rect(64, 82, 108, 80, '#FFFFFF', 3)}
+      ${rect(70, 88, 96, 68, '#F3F6FA', 2)}
+      ${path('M70 88 L166 88 L166 156 Z', '#FAFBFD')}
+      ${rect(58, 162, 120, 8, woodDark, 3)}
+      ${circle(118, 66, 5, woodDark)}
     </g>
 
     <g>
@@ -144,8 +144,9 @@ const _none = () => {
       ${rect(346, 134, 42, 72, '#F2B705', 3)}${rect(353, 141, 28, 58, '#0A7EE6', 1)}
     </g>
 
-    ${sparkle(206, 40, 8, '#FFFFFF')}${sparkle(226, 60, 4, '#FFFFFF')}${sparkle(380, 52, 6, '#FFFFFF')}
-    ${circle(30, 96, 3, '#FFFFFF')}${circle(300, 30, 3.5, '#F2B705')}${circle(386, 112, 3, '#FFFFFF')}`;
+    ${sparkle(46, 52, 8, '#FFFFFF')}${sparkle(66, 30, 4, '#FFFFFF')}${sparkle(378, 46, 6, '#FFFFFF')}
+    ${sparkle(200, 76, 4.5, '#FFFFFF')}
+    ${circle(30, 96, 3, '#FFFFFF')}${circle(370, 20, 3.5, '#F2B705')}${circle(386, 112, 3, '#FFFFFF')}`;
 };
 
 export const modulePictures = [
