@@ -12,7 +12,8 @@ const runningAsRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: 'test-results',
+  // Each run clears its output folder when it starts, so runs side by side need folders of their own.
+  outputDir: `test-results/port-${port}`,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   reporter: 'list',
