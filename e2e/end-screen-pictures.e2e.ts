@@ -39,13 +39,17 @@ function collisions(frame: Frame): Promise<string[]> {
   return frame.evaluate(async () => {
     const margin = 4;
     const screen = document.querySelector('section.page--top .vote-end') as HTMLElement;
+    // The top layer holds the texts and buttons (and any notice beside them).
+    const texts = [...screen.querySelectorAll<HTMLElement>('.vote-end__layer')].at(-1) as HTMLElement;
     const targets: { name: string; box: DOMRect }[] = [];
-    for (const element of screen.querySelectorAll<HTMLElement>('.vote-end__func h1, .vote-end__func p')) {
+    // The notice that the votes could not be sent stands on its own opaque panel, over anything.
+    const onPicture = (element: Element) => !element.closest('.vote-upload-notice');
+    for (const element of [...texts.querySelectorAll<HTMLElement>('h1, p')].filter(onPicture)) {
       const range = document.createRange();
       range.selectNodeContents(element);
       for (const box of range.getClientRects()) targets.push({ name: element.textContent ?? '', box });
     }
-    for (const button of screen.querySelectorAll<HTMLElement>('.vote-end__func button')) {
+    for (const button of [...texts.querySelectorAll<HTMLElement>('button')].filter(onPicture)) {
       targets.push({ name: `button ${button.textContent}`, box: button.getBoundingClientRect() });
     }
     const found: string[] = [];
@@ -86,12 +90,16 @@ for (const orientation of ['portrait', 'landscape'] as const) {
     ['thanks', 'threePairs', 'de'],
     ['empty', 'none', 'en'],
     ['empty', 'none', 'ru'],
+    // With the notice that the votes could not be sent, and with "Try again" after a failed read.
+    ['thanks', 'uploadFailing', 'en'],
+    ['empty', 'failing', 'en'],
   ] as const) {
-    test(`the ${screen} screen in ${locale}, ${orientation}: no picture behind its texts and buttons`, async ({
+    test(`the ${screen} screen (${mode}) in ${locale}, ${orientation}: no picture behind its texts and buttons`, async ({
       page,
     }) => {
       const frame = await boot(page, `mode=${mode}&locale=${locale}&orientation=${orientation}`);
       if (screen === 'thanks') await voteThrough(frame);
+      if (mode === 'uploadFailing') await expect(frame.locator('section.page--top .vote-upload-notice')).toBeVisible();
       await expect(frame.locator('section.page--top .vote-end__func button').first()).toBeVisible();
       await page.waitForTimeout(endScreenSettled);
       expect(await collisions(frame)).toEqual([]);

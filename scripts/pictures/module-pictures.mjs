@@ -103,8 +103,8 @@ const _done = () => {
 
 // The empty screen's scene: a blank canvas on an easel and an open, empty moving box. The picture
 // is about page wide and sunk 160 below the bottom edge, so only y 0-240 shows. Held sideways, the
-// button lies over x 95-345 down to y 50, so that strip stays empty: the easel stands lower and
-// the sparkles keep to the sides.
+// buttons lie over its whole width down to y 50, so that strip stays empty: the easel stands lower
+// and nothing reaches above y 58.
 const _none = () => {
   const wood = '#C98A4B';
   const woodDark = '#A86E35';
@@ -144,9 +144,9 @@ const _none = () => {
       ${rect(346, 134, 42, 72, '#F2B705', 3)}${rect(353, 141, 28, 58, '#0A7EE6', 1)}
     </g>
 
-    ${sparkle(46, 52, 8, '#FFFFFF')}${sparkle(66, 30, 4, '#FFFFFF')}${sparkle(378, 46, 6, '#FFFFFF')}
+    ${sparkle(38, 76, 8, '#FFFFFF')}${sparkle(54, 112, 4, '#FFFFFF')}${sparkle(384, 70, 6, '#FFFFFF')}
     ${sparkle(200, 76, 4.5, '#FFFFFF')}
-    ${circle(30, 96, 3, '#FFFFFF')}${circle(370, 20, 3.5, '#F2B705')}${circle(386, 112, 3, '#FFFFFF')}`;
+    ${circle(26, 100, 3, '#FFFFFF')}${circle(392, 150, 3.5, '#F2B705')}${circle(364, 108, 3, '#FFFFFF')}`;
 };
 
 export const modulePictures = [
