@@ -138,6 +138,16 @@ test.describe('a 2,000-character contest title', () => {
       expect(progress.y + progress.height).toBeLessThanOrEqual(screen.y + screen.height + 0.5);
       await card(session.top, 1).click();
       await expect(session.top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+      // The results close up to fit the low cards: nothing of them is cut off.
+      const fits = await session.frame.evaluate(() => {
+        const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+        return [...(pair?.querySelectorAll('.vote-card__box') ?? [])].map((box) => {
+          const outer = box.getBoundingClientRect();
+          const inner = (box.querySelector('.vote-reveal__column') as HTMLElement).getBoundingClientRect();
+          return inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+        });
+      });
+      expect(fits).toEqual([true, true]);
     });
   }
 });
