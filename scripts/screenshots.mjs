@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { freePort } from './dev-host-port.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(repoRoot, 'docs/screens');
-const port = Number(process.env.SCREENSHOT_PORT ?? 5184);
 
 /** Waits until the module's frame shows the voting screen with its first pair in place. */
 async function openVote(page) {
@@ -45,15 +45,33 @@ async function pairSettled(frame) {
 
 /** Taps the first card and waits for the reveal; the pair stays voted for 800 ms. */
 async function voteFirst(frame) {
-  await frame
-    .locator('section.page--top')
-    .getByRole('button', { name: /^First design$/ })
-    .click();
+  // By its place, not its name: the name is in the page's language.
+  await frame.locator('section.page--top .vote-pair').last().locator('.vote-card__tap[data-side="0"]').click();
   await frame.locator('section.page--top .vote-card__box--chosen .vote-card__reveal:not([hidden])').waitFor();
   await frame.waitForFunction(() => {
     const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
     return [...(pair?.querySelectorAll('.vote-portrait img') ?? [])].every((img) => img.complete);
   });
+}
+
+/** Votes the first card of each of the three pairs and waits for the thanks screen to settle. */
+async function voteToThanks(page, frame) {
+  for (let pair = 0; pair < 3; pair++) {
+    await pairSettled(frame);
+    await voteFirst(frame);
+  }
+  await frame.locator('section.page--top .vote-end__func button').first().waitFor();
+  await page.waitForTimeout(endScreenSettled);
+}
+
+/** Opens "vote" on a screen that shows no cards (an empty or failed list) and waits for it to settle. */
+async function openEndScreen(page) {
+  await page.evaluate(() => window.devHost.openPage('vote'));
+  const frame = page.frames().find((f) => new URL(f.url()).pathname === '/index.html');
+  if (!frame) throw new Error('the phone frame does not show the module');
+  await frame.locator('section.page--top .vote-end__func button').first().waitFor();
+  await page.waitForTimeout(endScreenSettled);
+  return frame;
 }
 
 const scenes = [
@@ -89,27 +107,87 @@ const scenes = [
     mode: 'threePairs',
     prefs: returningUser,
     async run({ page, shot }) {
-      const frame = await openVote(page);
-      for (let pair = 0; pair < 3; pair++) {
-        await pairSettled(frame);
-        await voteFirst(frame);
-      }
-      await frame.getByRole('button', { name: 'Vote new' }).waitFor();
-      await page.waitForTimeout(endScreenSettled);
+      await voteToThanks(page, await openVote(page));
       await shot(`thanks-${orientation}`);
     },
   })),
+  ...['portrait', 'landscape'].map((orientation) => ({
+    names: [`thanks-upload-failed-${orientation}`],
+    orientation,
+    mode: 'uploadFailing',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      const frame = await openVote(page);
+      await voteToThanks(page, frame);
+      await frame.locator('section.page--top .vote-upload-notice').waitFor();
+      await shot(`thanks-upload-failed-${orientation}`);
+    },
+  })),
+  ...['portrait', 'landscape'].map((orientation) => ({
+    names: [`thanks-rtl-${orientation}`],
+    orientation,
+    locale: 'he',
+    mode: 'threePairs',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      await voteToThanks(page, await openVote(page));
+      await shot(`thanks-rtl-${orientation}`);
+    },
+  })),
+  {
+    names: ['vote-rtl-landscape-voted'],
+    orientation: 'landscape',
+    locale: 'he',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      const frame = await openVote(page);
+      await pairSettled(frame);
+      await voteFirst(frame);
+      await shot('vote-rtl-landscape-voted');
+    },
+  },
+  {
+    names: ['empty-rtl-landscape'],
+    orientation: 'landscape',
+    locale: 'he',
+    mode: 'none',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      await openEndScreen(page);
+      await shot('empty-rtl-landscape');
+    },
+  },
+  ...['portrait', 'landscape'].map((orientation) => ({
+    names: [`empty-failed-${orientation}`],
+    orientation,
+    mode: 'failing',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      await openEndScreen(page);
+      await shot(`empty-failed-${orientation}`);
+    },
+  })),
+  {
+    names: ['vote-long-title-small-phone', 'vote-long-title-small-phone-voted'],
+    orientation: 'portrait',
+    size: { width: 320, height: 568 },
+    mode: 'longTitle',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      const frame = await openVote(page);
+      await pairSettled(frame);
+      await shot('vote-long-title-small-phone');
+      await voteFirst(frame);
+      await shot('vote-long-title-small-phone-voted');
+    },
+  },
   ...['portrait', 'landscape'].map((orientation) => ({
     names: [`empty-${orientation}`],
     orientation,
     mode: 'none',
     prefs: returningUser,
     async run({ page, shot }) {
-      await page.evaluate(() => window.devHost.openPage('vote'));
-      const frame = page.frames().find((f) => new URL(f.url()).pathname === '/index.html');
-      if (!frame) throw new Error('the phone frame does not show the module');
-      await frame.getByRole('button', { name: 'Take a break' }).waitFor();
-      await page.waitForTimeout(endScreenSettled);
+      await openEndScreen(page);
       await shot(`empty-${orientation}`);
     },
   })),
@@ -122,6 +200,9 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
 
+  // SCREENSHOT_PORT names the dev host's port; without it the system picks a free one, so a run
+  // never collides with a dev server or another run.
+  const port = process.env.SCREENSHOT_PORT ? Number(process.env.SCREENSHOT_PORT) : await freePort();
   process.env.DEV_HOST_NO_OPEN = '1';
   const server = await createServer({
     configFile: join(repoRoot, 'dev-host/vite.config.ts'),
@@ -139,9 +220,16 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
       const page = await context.newPage();
       await page.goto(
-        `http://127.0.0.1:${port}/dev-host/index.html?open=none&mode=${scene.mode ?? 'normal'}&locale=en&platform=android&orientation=${scene.orientation}`,
+        `http://127.0.0.1:${port}/dev-host/index.html?open=none&mode=${scene.mode ?? 'normal'}&locale=${scene.locale ?? 'en'}&platform=android&orientation=${scene.orientation}`,
       );
       await page.waitForFunction(() => window.devHost?.isReady() === true);
+      if (scene.size) {
+        // A phone smaller than the dev host offers: the module's frame follows its screen's size.
+        await page.locator('.phone-screen').evaluate((screen, { width, height }) => {
+          screen.style.width = `${width}px`;
+          screen.style.height = `${height}px`;
+        }, scene.size);
+      }
       await page.evaluate((stored) => {
         window.devHost.clearPrefs();
         for (const [key, value] of Object.entries(stored)) window.devHost.setPref(key, value);
