@@ -17,17 +17,26 @@ export interface CardPosition {
 
 export type StepWidgetBuilderFn = (params: StepWidgetParams) => ComponentChild;
 
+/** The language and reading direction of the step texts, when they differ from the page's. */
+export interface StepTextLanguage {
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
+}
+
 const _textColor = 0xff00eaa2;
 
 export const StepWidgetBuilder = {
-  /** The module's card: the step's text in the brand green, placed beside the hole. */
-  useDefaultTheme(texts: readonly string[]): StepWidgetBuilderFn {
+  /**
+   * The module's card: the step's text in the brand green, placed beside the hole. `language`
+   * marks the texts' own language and direction (an English text on a right-to-left page).
+   */
+  useDefaultTheme(texts: readonly string[], language?: StepTextLanguage): StepWidgetBuilderFn {
     const captured = [...texts];
     return (params) => {
       const position = StepWidgetBuilder._smartGetPosition(params.size, params.screenSize, params.offset);
       const index = params.currentStepIndex;
       const text = index >= 0 && index <= captured.length - 1 ? captured[index] : '';
-      return <_DefaultCard position={position} text={text ?? ''} />;
+      return <_DefaultCard position={position} text={text ?? ''} language={language} />;
     };
   },
 
@@ -73,7 +82,15 @@ export const StepWidgetBuilder = {
   },
 };
 
-function _DefaultCard({ position, text }: { position: CardPosition; text: string }) {
+function _DefaultCard({
+  position,
+  text,
+  language,
+}: {
+  position: CardPosition;
+  text: string;
+  language: StepTextLanguage | undefined;
+}) {
   return (
     <div class="intro-card-layer" style={_layerStyle}>
       <div
@@ -88,7 +105,7 @@ function _DefaultCard({ position, text }: { position: CardPosition; text: string
         }}
       >
         {/* Only the text takes pointer events: a tap on it stops here, one on the card's empty parts reaches the mask. */}
-        <p class="intro-card-text" style={_textStyle}>
+        <p class="intro-card-text" style={_textStyle} lang={language?.lang} dir={language?.dir}>
           {text}
         </p>
       </div>

@@ -1,6 +1,7 @@
 import { BorderRadius, Intro, type IntroContext, Radius, StepWidgetBuilder } from '../../common/intro';
 import { CardLabels } from '../../l10n/card-labels';
 import { S } from '../../l10n/s';
+import { catalogueLanguage } from '../../l10n/text-language';
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
 import { debugPrint } from '../../platform/debug-print';
@@ -178,7 +179,7 @@ export class VotePageState {
     void prefs.setBool(_VOTED_KEY, true);
     const text = S.current.vote_intro;
     const intro = new Intro({
-      widgetBuilder: StepWidgetBuilder.useDefaultTheme([text, text]),
+      widgetBuilder: StepWidgetBuilder.useDefaultTheme([text, text], catalogueLanguage()),
       stepCount: 2,
       maskClosable: true,
       onHighlightWidgetTap: (status) => debugPrint(String(status)),

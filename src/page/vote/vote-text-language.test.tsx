@@ -12,10 +12,14 @@ import { advance, mountVotePage } from './testing/mount-vote-page';
 let host: FakeHost;
 let binding: Binding;
 
-async function open(locale: string, data: unknown): Promise<void> {
+async function open(
+  locale: string,
+  data: unknown,
+  stored: Record<string, unknown> = { zv_voted: true },
+): Promise<void> {
   host = installFakeHost({ platform: 'android', locale });
   host.handle('container', 'pop', () => null);
-  answerPreferences(host);
+  answerPreferences(host, stored);
   answerVoteHost(host, data);
   binding = new Binding();
   await S.load(Locale.parse(locale));
@@ -79,6 +83,16 @@ describe('texts carry the language of the catalogue they come from', () => {
     expect([column.getAttribute('lang'), column.getAttribute('dir')]).toEqual(['en', 'ltr']);
     expect(column.textContent).toContain('Oops!');
     expect(element('.vote-end').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+});
+
+describe('the first-use guide', () => {
+  it("says its step in the catalogue's language on a right-to-left page", async () => {
+    await open('he-IL', listData(pair), {});
+    await advance(1000);
+    const text = element('.intro-card-text');
+    expect(text.textContent).toBe('Vote for the design you like');
+    expect([text.getAttribute('lang'), text.getAttribute('dir')]).toEqual(['en', 'ltr']);
   });
 });
 
