@@ -135,6 +135,18 @@ const scenes = [
     },
   })),
   {
+    names: ['vote-landscape-focused'],
+    orientation: 'landscape',
+    prefs: returningUser,
+    async run({ page, shot }) {
+      const frame = await openVote(page);
+      await pairSettled(frame);
+      // Keyboard focus on the first card shows its focus ring.
+      await frame.locator('section.page--top .vote-pair').last().locator('.vote-card__tap[data-side="0"]').focus();
+      await shot('vote-landscape-focused');
+    },
+  },
+  {
     names: ['vote-rtl-landscape-voted'],
     orientation: 'landscape',
     locale: 'he',
