@@ -2,27 +2,34 @@ import { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations-delegate';
 
 interface _ControlTexts {
+  /** The language the labels are in ("en" for a language without labels of its own). */
+  readonly language: string;
   readonly backButtonLabel: string;
   readonly loadingLabel: string;
   readonly closeButtonLabel: string;
 }
 
-const _english: _ControlTexts = { backButtonLabel: 'Back', loadingLabel: 'Loading', closeButtonLabel: 'Close' };
+const _english: _ControlTexts = {
+  language: 'en',
+  backButtonLabel: 'Back',
+  loadingLabel: 'Loading',
+  closeButtonLabel: 'Close',
+};
 
 // Keyed by language, or by language and script where the script changes the wording.
 const _texts: Readonly<Record<string, _ControlTexts>> = {
   en: _english,
-  de: { backButtonLabel: 'Zurück', loadingLabel: 'Wird geladen', closeButtonLabel: 'Schließen' },
-  es: { backButtonLabel: 'Atrás', loadingLabel: 'Cargando', closeButtonLabel: 'Cerrar' },
-  fr: { backButtonLabel: 'Retour', loadingLabel: 'Chargement', closeButtonLabel: 'Fermer' },
-  it: { backButtonLabel: 'Indietro', loadingLabel: 'Caricamento', closeButtonLabel: 'Chiudi' },
-  ja: { backButtonLabel: '戻る', loadingLabel: '読み込み中', closeButtonLabel: '閉じる' },
-  pt: { backButtonLabel: 'Voltar', loadingLabel: 'Carregando', closeButtonLabel: 'Fechar' },
-  ru: { backButtonLabel: 'Назад', loadingLabel: 'Загрузка', closeButtonLabel: 'Закрыть' },
-  zh: { backButtonLabel: '返回', loadingLabel: '正在加载', closeButtonLabel: '关闭' },
-  zh_Hant: { backButtonLabel: '返回', loadingLabel: '載入中', closeButtonLabel: '關閉' },
-  he: { backButtonLabel: 'חזרה', loadingLabel: 'טוען', closeButtonLabel: 'סגירה' },
-  ko: { backButtonLabel: '뒤로', loadingLabel: '로드 중', closeButtonLabel: '닫기' },
+  de: { language: 'de', backButtonLabel: 'Zurück', loadingLabel: 'Wird geladen', closeButtonLabel: 'Schließen' },
+  es: { language: 'es', backButtonLabel: 'Atrás', loadingLabel: 'Cargando', closeButtonLabel: 'Cerrar' },
+  fr: { language: 'fr', backButtonLabel: 'Retour', loadingLabel: 'Chargement', closeButtonLabel: 'Fermer' },
+  it: { language: 'it', backButtonLabel: 'Indietro', loadingLabel: 'Caricamento', closeButtonLabel: 'Chiudi' },
+  ja: { language: 'ja', backButtonLabel: '戻る', loadingLabel: '読み込み中', closeButtonLabel: '閉じる' },
+  pt: { language: 'pt', backButtonLabel: 'Voltar', loadingLabel: 'Carregando', closeButtonLabel: 'Fechar' },
+  ru: { language: 'ru', backButtonLabel: 'Назад', loadingLabel: 'Загрузка', closeButtonLabel: 'Закрыть' },
+  zh: { language: 'zh', backButtonLabel: '返回', loadingLabel: '正在加载', closeButtonLabel: '关闭' },
+  zh_Hant: { language: 'zh-Hant', backButtonLabel: '返回', loadingLabel: '載入中', closeButtonLabel: '關閉' },
+  he: { language: 'he', backButtonLabel: 'חזרה', loadingLabel: 'טוען', closeButtonLabel: 'סגירה' },
+  ko: { language: 'ko', backButtonLabel: '뒤로', loadingLabel: '로드 중', closeButtonLabel: '닫기' },
 };
 
 // Chinese as written in these regions uses traditional characters even without a script code.
@@ -33,11 +40,13 @@ const _traditionalChineseRegions: ReadonlySet<string> = new Set(['TW', 'HK', 'MO
  * its own texts gets the English ones.
  */
 export class ControlLocalizations implements _ControlTexts {
+  readonly language: string;
   readonly backButtonLabel: string;
   readonly loadingLabel: string;
   readonly closeButtonLabel: string;
 
   constructor(texts: _ControlTexts) {
+    this.language = texts.language;
     this.backButtonLabel = texts.backButtonLabel;
     this.loadingLabel = texts.loadingLabel;
     this.closeButtonLabel = texts.closeButtonLabel;

@@ -208,4 +208,13 @@ describe('platform text delegates', () => {
     const labels = await ControlLocalizations.delegate.load(locale);
     expect([labels.backButtonLabel, labels.loadingLabel, labels.closeButtonLabel]).toEqual([back, loading, close]);
   });
+
+  it.each([
+    ['de_AT', 'de'],
+    ['zh_TW', 'zh-Hant'],
+    ['iw', 'he'],
+    ['sw', 'en'],
+  ])('control labels for %s say they are in %s', (tag, language) => {
+    expect(ControlLocalizations.forLocale(Locale.parse(tag)).language).toBe(language);
+  });
 });

@@ -25,7 +25,7 @@ function _LoadingView() {
   const labels = useControlLocalizations();
   return (
     <div class="vote-body vote-body--loading">
-      <div class="vote-spinner" role="progressbar" aria-label={labels.loadingLabel} />
+      <div class="vote-spinner" role="progressbar" aria-label={labels.loadingLabel} lang={labels.language} />
     </div>
   );
 }
@@ -35,7 +35,9 @@ function _VoteBody({ state }: { state: VotePageState }) {
   const p = state.pairIndex;
   return (
     <div class="vote-body">
-      <h1 class="vote-heading" dir="auto">{contestTitle(state.contest)}</h1>
+      <h1 class="vote-heading" dir="auto">
+        {contestTitle(state.contest)}
+      </h1>
       <p class="vote-rule" {...catalogueLanguage()}>
         {S.current.vote_rule}
       </p>

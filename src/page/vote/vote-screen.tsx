@@ -54,6 +54,7 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
           type="button"
           class="vote-topbar__back"
           aria-label={labels.backButtonLabel}
+          lang={labels.language}
           onClick={() => state.onBack()}
         >
           <svg class="vote-topbar__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">

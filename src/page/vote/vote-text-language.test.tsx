@@ -76,6 +76,14 @@ describe('texts carry the language of the catalogue they come from', () => {
     expect(language('.vote-score__unit')).toEqual(['en', 'ltr']);
   });
 
+  it.each([
+    ['he-IL', 'he'],
+    ['sw-KE', 'en'],
+  ])('the back button under %s is labelled in %s', async (locale, lang) => {
+    await open(locale, listData(pair));
+    expect(element('.vote-topbar__back').getAttribute('lang')).toBe(lang);
+  });
+
   it('on the empty screen of a right-to-left locale: English read left to right', async () => {
     await open('he-IL', listData([]));
     await advance(2000);
