@@ -33,3 +33,20 @@ function _likelyScript(locale: Locale): string | undefined {
     return undefined;
   }
 }
+
+// Letters of the right-to-left scripts in use (Hebrew, Arabic, Syriac, Thaana, NKo, Samaritan,
+// Mandaic and their presentation forms), and the right-to-left mark.
+const _rtlLetter = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u200f]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+const _letter = /[\p{L}\u200e]/u;
+
+/**
+ * The direction of a text by its first letter (or direction mark), as a paragraph of it alone
+ * would take; undefined for a text without any ("", "42", "—").
+ */
+export function textDirectionOfText(text: string): TextDirection | undefined {
+  for (const char of text) {
+    if (_rtlLetter.test(char)) return 'rtl';
+    if (_letter.test(char)) return 'ltr';
+  }
+  return undefined;
+}

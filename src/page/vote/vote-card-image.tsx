@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { assetUrl } from '../../platform/asset-url';
 import { NetworkImage } from '../../platform/network-image';
+import { textDirectionOfText } from '../../platform/text-direction';
 import { resizeImageUrl } from '../../utils/resize-image-url';
 import { createImage } from './create-image';
 import { textLanguage } from '../../l10n/text-language';
@@ -41,8 +42,9 @@ export function _renderItemImage(state: VotePageState, i: number): ComponentChil
               />
             ) : null}
           </div>
-          {/* Each name is isolated, so a direction mark in the first cannot reorder the last. */}
-          <div class="vote-author">
+          {/* Each name is isolated, so a direction mark in the first cannot reorder the last; the line
+              reads in the direction of its own first letter, whatever the page's. */}
+          <div class="vote-author" dir={textDirectionOfText(`${first} ${last}`)}>
             <bdi>{first}</bdi> <bdi>{last}</bdi>
           </div>
           <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>

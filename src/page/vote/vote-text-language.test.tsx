@@ -110,4 +110,10 @@ describe('author names', () => {
     const names = [...element('.vote-author').querySelectorAll('bdi')].map((bdi) => bdi.textContent);
     expect(names).toEqual(['\u202eAda', 'Lovelace']);
   });
+
+  it('read in the direction of their own script, whatever the page', async () => {
+    await open('he-IL', listData(pair));
+    const lines = [...document.querySelectorAll('.vote-pair')].at(-1)?.querySelectorAll('.vote-author') ?? [];
+    expect([...lines].map((line) => line.getAttribute('dir'))).toEqual(['ltr', 'rtl']);
+  });
 });
