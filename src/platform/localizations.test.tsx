@@ -112,6 +112,29 @@ describe('Localizations', () => {
     expect(container.firstElementChild?.getAttribute('lang')).toBe('ru');
   });
 
+  it('tells a delegate of each locale it does not support, and only those', async () => {
+    const passedOver: string[] = [];
+    const app = greetings(['de']);
+    const delegate: LocalizationsDelegate<string> = {
+      ...app.delegate,
+      passedOver: (locale) => passedOver.push(locale.toString()),
+    };
+    const tree = (tag: string) => (
+      <Localizations locale={Locale.parse(tag)} delegates={[WidgetsLocalizations.delegate, delegate]}>
+        <Probe delegate={delegate} />
+      </Localizations>
+    );
+    const { rerender } = render(tree('de'));
+    app.answerAll();
+    await screen.findByText(/hello \(de\)/);
+    rerender(tree('he'));
+    await screen.findByText(/^he\|rtl\|none/);
+    rerender(tree('de_AT'));
+    app.answerAll();
+    await screen.findByText(/hello \(de_AT\)/);
+    expect(passedOver).toEqual(['he']);
+  });
+
   it('loads again for a new delegate that asks for it, not for an equal locale', async () => {
     const load = vi.fn(async (locale: Locale) => `v${load.mock.calls.length} ${locale.toString()}`);
     const make = (reload: boolean): LocalizationsDelegate<string> => ({
