@@ -57,13 +57,44 @@ describe('locale names', () => {
   });
 });
 
+const languages = ['de', 'en', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'];
+
+/** The languages whose catalogue can be found without loading anything more. */
+function arrived(): string[] {
+  return languages.filter((language) => _messagesExistFor(language));
+}
+
 describe('catalogue registry', () => {
-  it('has one loader per language, in order, that does no work', async () => {
-    expect([..._deferredLibraries.keys()]).toEqual(['de', 'en', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh']);
-    for (const load of _deferredLibraries.values()) await expect(load()).resolves.toBeUndefined();
+  it('has one loader per language, in order', () => {
+    expect([..._deferredLibraries.keys()]).toEqual(languages);
   });
 
-  it('finds catalogues by exact code only', () => {
+  it('holds only the English catalogue until a language is loaded', () => {
+    expect(arrived()).toEqual(['en']);
+    expect(_findExact('de')).toBeUndefined();
+    expect(_findGeneratedMessagesFor('de_DE')).toBeUndefined();
+  });
+
+  it.each(languages)('loads the %s catalogue, and that one alone, when its loader runs', async (language) => {
+    await expect((_deferredLibraries.get(language) as () => Promise<void>)()).resolves.toBeUndefined();
+    expect(arrived()).toEqual(languages.filter((other) => other === language || other === 'en'));
+    expect(_findExact(language)?.localeName).toBe(language);
+    // Loaded but not registered: the shown texts change only through initializeMessages.
+    expect(registeredCatalogueFor(language)).toBeUndefined();
+  });
+
+  it.each([
+    ['pt_BR', ['en', 'pt']],
+    ['zh_Hant_TW', ['en', 'zh']],
+    ['en-us', ['en']],
+    ['ko_KR', ['en']],
+  ])('initializeMessages(%s) loads only the language it serves', async (name, loaded) => {
+    await initializeMessages(name);
+    expect(arrived()).toEqual(loaded);
+  });
+
+  it('finds loaded catalogues by exact code only', async () => {
+    for (const load of _deferredLibraries.values()) await load();
     expect(_findExact('ja')?.localeName).toBe('ja');
     expect(_findExact('ja')).toBe(_findExact('ja'));
     expect(_findExact('JA')).toBeUndefined();

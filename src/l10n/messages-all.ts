@@ -1,41 +1,38 @@
 import { canonicalLocaleName, findLocaleCandidate, setCurrentLocaleName } from './intl-locale-name';
 import type { CatalogueLookup } from './message-lookup';
-import { MessageLookup as MessagesDe } from './messages-de';
 import { MessageLookup as MessagesEn } from './messages-en';
-import { MessageLookup as MessagesEs } from './messages-es';
-import { MessageLookup as MessagesFr } from './messages-fr';
-import { MessageLookup as MessagesIt } from './messages-it';
-import { MessageLookup as MessagesJa } from './messages-ja';
-import { MessageLookup as MessagesPt } from './messages-pt';
-import { MessageLookup as MessagesRu } from './messages-ru';
-import { MessageLookup as MessagesZh } from './messages-zh';
 
-// Every catalogue ships inside the module, so loading a language has nothing to wait for.
-const _loaded = (): Promise<void> => Promise.resolve();
+/** What a language's module gives once it has arrived. */
+interface _LanguageModule {
+  readonly MessageLookup: new () => CatalogueLookup;
+}
+
+const _english: _LanguageModule = { MessageLookup: MessagesEn };
+
+// The English texts are the defaults and part of the module; every other language's module is
+// fetched by its loader the first time that language is asked for, so a start-up parses one only.
+const _arrived = new Map<string, _LanguageModule>([['en', _english]]);
+
+function _loader(language: string, fetch: () => Promise<_LanguageModule>): () => Promise<void> {
+  return async () => {
+    if (_arrived.has(language)) return;
+    // A fetch that fails leaves the language unloaded, so asking for it again fetches again.
+    const module = await fetch();
+    _arrived.set(language, module);
+  };
+}
 
 /** Language code to loader, one per catalogue. */
 export const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map<string, () => Promise<void>>([
-  ['de', _loaded],
-  ['en', _loaded],
-  ['es', _loaded],
-  ['fr', _loaded],
-  ['it', _loaded],
-  ['ja', _loaded],
-  ['pt', _loaded],
-  ['ru', _loaded],
-  ['zh', _loaded],
-]);
-
-const _catalogueClasses: ReadonlyMap<string, new () => CatalogueLookup> = new Map<string, new () => CatalogueLookup>([
-  ['de', MessagesDe],
-  ['en', MessagesEn],
-  ['es', MessagesEs],
-  ['fr', MessagesFr],
-  ['it', MessagesIt],
-  ['ja', MessagesJa],
-  ['pt', MessagesPt],
-  ['ru', MessagesRu],
-  ['zh', MessagesZh],
+  ['de', _loader('de', () => import('./messages-de'))],
+  ['en', _loader('en', () => Promise.resolve(_english))],
+  ['es', _loader('es', () => import('./messages-es'))],
+  ['fr', _loader('fr', () => import('./messages-fr'))],
+  ['it', _loader('it', () => import('./messages-it'))],
+  ['ja', _loader('ja', () => import('./messages-ja'))],
+  ['pt', _loader('pt', () => import('./messages-pt'))],
+  ['ru', _loader('ru', () => import('./messages-ru'))],
+  ['zh', _loader('zh', () => import('./messages-zh'))],
 ]);
 
 // Catalogues are made on first use and kept.
@@ -44,11 +41,11 @@ const _catalogues = new Map<string, CatalogueLookup>();
 // Locale name to catalogue; absent until the first successful `initializeMessages`.
 let _registry: Map<string, CatalogueLookup> | undefined;
 
-/** The catalogue whose language code is exactly `localeName`. */
+/** The catalogue whose language code is exactly `localeName`, once its loader has run. */
 export function _findExact(localeName: string): CatalogueLookup | undefined {
   let catalogue = _catalogues.get(localeName);
   if (!catalogue) {
-    const Catalogue = _catalogueClasses.get(localeName);
+    const Catalogue = _arrived.get(localeName)?.MessageLookup;
     if (!Catalogue) return undefined;
     catalogue = new Catalogue();
     _catalogues.set(localeName, catalogue);
@@ -70,8 +67,9 @@ export function _findGeneratedMessagesFor(localeName: string): CatalogueLookup |
 }
 
 /**
- * Registers the catalogue for `localeName` (found through its canonical and short names) under the
- * name, its canonical name and the catalogue's own language code. True when a catalogue language matched, false when none did.
+ * Loads and registers the catalogue for `localeName` (found through its canonical and short names)
+ * under the name, its canonical name and the catalogue's own language code. True when a catalogue
+ * language matched, false when none did; rejects when the language's texts could not be fetched.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = findLocaleCandidate(localeName, (name) => _deferredLibraries.has(name));
@@ -99,9 +97,11 @@ export function registeredCatalogueFor(localeName: string): CatalogueLookup | un
   return found === undefined ? undefined : registry.get(found);
 }
 
-/** Forgets every registered catalogue and the current locale name, as at start-up. */
+/** Forgets every registered catalogue, every arrived language and the current locale name, as at start-up. */
 export function _resetMessagesForTest(): void {
   _registry = undefined;
   _catalogues.clear();
+  _arrived.clear();
+  _arrived.set('en', _english);
   setCurrentLocaleName(undefined);
 }

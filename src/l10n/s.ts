@@ -18,15 +18,26 @@ export class S {
   // Counts the locale changes asked for, so a load overtaken by a later change does not take over.
   private static _changes = 0;
 
-  /** Registers the locale's catalogue and makes the locale current. */
+  /**
+   * Loads and registers the locale's catalogue and makes the locale current. When the language's
+   * texts cannot be fetched the locale still becomes current, with the English defaults, and the
+   * returned promise rejects with the failure so that it is reported.
+   */
   static async load(locale: Locale): Promise<S> {
     const change = ++S._changes;
     const localeName = _localeNameOf(locale);
-    await initializeMessages(localeName);
+    let failure: { readonly error: unknown } | undefined;
+    try {
+      await initializeMessages(localeName);
+    } catch (error) {
+      failure = { error };
+    }
     const instance = new S();
-    if (change !== S._changes) return instance;
-    setCurrentLocaleName(localeName);
-    S._current = instance;
+    if (change === S._changes) {
+      setCurrentLocaleName(localeName);
+      S._current = instance;
+    }
+    if (failure) throw failure.error;
     return instance;
   }
 
