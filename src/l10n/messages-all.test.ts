@@ -7,6 +7,7 @@ import {
   _messagesExistFor,
   _resetMessagesForTest,
   initializeMessages,
+  labelsFor,
   registeredCatalogueFor,
 } from './messages-all';
 
@@ -73,12 +74,15 @@ describe('catalogue registry', () => {
     expect(arrived()).toEqual(['en']);
     expect(_findExact('de')).toBeUndefined();
     expect(_findGeneratedMessagesFor('de_DE')).toBeUndefined();
+    expect(labelsFor('de')).toBeUndefined();
+    expect(labelsFor('en')?.card.first).toBe('First design');
   });
 
   it.each(languages)('loads the %s catalogue, and that one alone, when its loader runs', async (language) => {
     await expect((_deferredLibraries.get(language) as () => Promise<void>)()).resolves.toBeUndefined();
     expect(arrived()).toEqual(languages.filter((other) => other === language || other === 'en'));
     expect(_findExact(language)?.localeName).toBe(language);
+    expect(labelsFor(language)?.pairOf(1, 2)).toMatch(/1.*2|2.*1/);
     // Loaded but not registered: the shown texts change only through initializeMessages.
     expect(registeredCatalogueFor(language)).toBeUndefined();
   });

@@ -1,13 +1,15 @@
-import { canonicalLocaleName, findLocaleCandidate, setCurrentLocaleName } from './intl-locale-name';
+import { canonicalLocaleName, currentLocaleName, findLocaleCandidate, setCurrentLocaleName } from './intl-locale-name';
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup } from './message-lookup';
-import { MessageLookup as MessagesEn } from './messages-en';
+import { labels as englishLabels, MessageLookup as MessagesEn } from './messages-en';
 
-/** What a language's module gives once it has arrived. */
+/** What a language's module gives once it has arrived: its catalogue and the labels beside it. */
 interface _LanguageModule {
   readonly MessageLookup: new () => CatalogueLookup;
+  readonly labels: LanguageLabels;
 }
 
-const _english: _LanguageModule = { MessageLookup: MessagesEn };
+const _english: _LanguageModule = { MessageLookup: MessagesEn, labels: englishLabels };
 
 // The English texts are the defaults and part of the module; every other language's module is
 // fetched by its loader the first time that language is asked for, so a start-up parses one only.
@@ -87,6 +89,24 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     }
   }
   return true;
+}
+
+/** The labels of `language` (a catalogue's code), once its loader has run. */
+export function labelsFor(language: string): LanguageLabels | undefined {
+  return _arrived.get(language)?.labels;
+}
+
+/**
+ * The language of the catalogue the shown texts come from: "en" where no catalogue serves the
+ * current locale, for the defaults are English.
+ */
+export function shownLanguage(): string {
+  return registeredCatalogueFor(currentLocaleName())?.localeName ?? 'en';
+}
+
+/** The labels of the language the shown texts are in, so a label never speaks another one. */
+export function shownLabels(): LanguageLabels {
+  return labelsFor(shownLanguage()) ?? englishLabels;
 }
 
 /** The registered catalogue that serves `localeName`, if any. */

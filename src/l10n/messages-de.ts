@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The German texts. */
@@ -15,3 +16,23 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: 'Zur Zeit keine verfügbaren Designs. Komm zurück und stimme später ab.',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: 'Erstes Design',
+    second: 'Zweites Design',
+    separator: ', ',
+    by: (author) => `von ${author}`,
+    // U+00A0 keeps the number and its per cent sign on one line.
+    share: (score) => `${score}\u00a0% der Stimmen`,
+  },
+  voteFlow: {
+    uploadFailed: 'Ihre Stimmen konnten nicht gesendet werden.',
+    sendAgain: 'Erneut senden',
+    tryAgain: 'Erneut versuchen',
+    votingComplete: 'Abstimmung abgeschlossen',
+    resultSeparator: '. ',
+  },
+  pairOf: (current, total) => `Paar ${current} von ${total}`,
+};

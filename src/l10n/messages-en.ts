@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The English texts. */
@@ -15,3 +16,22 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: 'No available designs at the moment. Come back and vote later.',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: 'First design',
+    second: 'Second design',
+    separator: ', ',
+    by: (author) => `by ${author}`,
+    share: (score) => `${score}% of votes`,
+  },
+  voteFlow: {
+    uploadFailed: 'Your votes could not be sent.',
+    sendAgain: 'Send again',
+    tryAgain: 'Try again',
+    votingComplete: 'Voting complete',
+    resultSeparator: '. ',
+  },
+  pairOf: (current, total) => `pair ${current} of ${total}`,
+};

@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The French texts. */
@@ -15,3 +16,23 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: 'Aucun modèle disponible pour le moment. Revenez voter plus tard.',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: 'Premier design',
+    second: 'Deuxième design',
+    separator: ', ',
+    by: (author) => `par ${author}`,
+    // U+00A0 keeps the number and its per cent sign on one line.
+    share: (score) => `${score}\u00a0% des votes`,
+  },
+  voteFlow: {
+    uploadFailed: 'Vos votes n’ont pas pu être envoyés.',
+    sendAgain: 'Renvoyer',
+    tryAgain: 'Réessayer',
+    votingComplete: 'Vote terminé',
+    resultSeparator: '. ',
+  },
+  pairOf: (current, total) => `paire ${current} sur ${total}`,
+};

@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The Italian texts. */
@@ -15,3 +16,22 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: 'Nessun design disponibile al momento. Torna a votare più tardi.',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: 'Primo design',
+    second: 'Secondo design',
+    separator: ', ',
+    by: (author) => `di ${author}`,
+    share: (score) => `${score}% dei voti`,
+  },
+  voteFlow: {
+    uploadFailed: 'Non è stato possibile inviare i tuoi voti.',
+    sendAgain: 'Invia di nuovo',
+    tryAgain: 'Riprova',
+    votingComplete: 'Votazione completata',
+    resultSeparator: '. ',
+  },
+  pairOf: (current, total) => `coppia ${current} di ${total}`,
+};

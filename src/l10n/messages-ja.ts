@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The Japanese texts. */
@@ -15,3 +16,22 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: '現在、利用可能なデザインはありません。 戻ってきて、後で投票してください。',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: '1つ目のデザイン',
+    second: '2つ目のデザイン',
+    separator: '、',
+    by: (author) => `作者：${author}`,
+    share: (score) => `得票率${score}%`,
+  },
+  voteFlow: {
+    uploadFailed: '投票を送信できませんでした。',
+    sendAgain: '再送信',
+    tryAgain: '再試行',
+    votingComplete: '投票が完了しました',
+    resultSeparator: '。',
+  },
+  pairOf: (current, total) => `${total}組中${current}組目`,
+};

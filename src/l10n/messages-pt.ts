@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The Portuguese texts. */
@@ -15,3 +16,22 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: 'Nenhum design disponível no momento. Volte e vote mais tarde.',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: 'Primeiro design',
+    second: 'Segundo design',
+    separator: ', ',
+    by: (author) => `de ${author}`,
+    share: (score) => `${score}% dos votos`,
+  },
+  voteFlow: {
+    uploadFailed: 'Não foi possível enviar seus votos.',
+    sendAgain: 'Enviar novamente',
+    tryAgain: 'Tentar novamente',
+    votingComplete: 'Votação concluída',
+    resultSeparator: '. ',
+  },
+  pairOf: (current, total) => `par ${current} de ${total}`,
+};

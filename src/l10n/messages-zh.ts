@@ -1,3 +1,4 @@
+import type { LanguageLabels } from './language-labels';
 import type { CatalogueLookup, MessageKey } from './message-lookup';
 
 /** The Chinese texts. */
@@ -15,3 +16,22 @@ export class MessageLookup implements CatalogueLookup {
     vote_none: '没有更多设计了，过一会儿再来投票吧~',
   };
 }
+
+/** The labels beside the catalogue: card names, the vote flow's notices, the spoken progress. */
+export const labels: LanguageLabels = {
+  card: {
+    first: '第一个设计',
+    second: '第二个设计',
+    separator: '，',
+    by: (author) => `作者：${author}`,
+    share: (score) => `得票率${score}%`,
+  },
+  voteFlow: {
+    uploadFailed: '你的投票未能发送。',
+    sendAgain: '重新发送',
+    tryAgain: '重试',
+    votingComplete: '投票已完成',
+    resultSeparator: '。',
+  },
+  pairOf: (current, total) => `第${current}组，共${total}组`,
+};

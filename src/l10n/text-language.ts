@@ -1,7 +1,6 @@
 import { Locale } from '../platform/locale';
 import { type TextDirection, textDirectionOf } from '../platform/text-direction';
-import { currentLocaleName } from './intl-locale-name';
-import { registeredCatalogueFor } from './messages-all';
+import { shownLanguage } from './messages-all';
 
 /** The language and reading direction of a text, as the `lang` and `dir` of its element. */
 export interface TextLanguage {
@@ -28,6 +27,6 @@ export function textLanguage(language: string): TextLanguage {
  * right, and a screen reader speaks it as English.
  */
 export function catalogueLanguage(): TextLanguage {
-  return textLanguage(registeredCatalogueFor(currentLocaleName())?.localeName ?? 'en');
+  return textLanguage(shownLanguage());
 }
 
