@@ -1,9 +1,9 @@
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
-import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
+import { AppLocalizationDelegate, prefetchAppLocalizations } from './l10n/app-localization-delegate';
 import { VotePage } from './page/vote/vote-page';
 import { Application } from './platform/application';
-import { Locale } from './platform/locale';
+import { deviceLocale, Locale } from './platform/locale';
 import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
 import { ContainerApp, PageRoute, type RouteSettings } from './platform/page-container';
 
@@ -34,6 +34,12 @@ class _MyAppState {
       ['vote', VotePage.router],
     ]);
     return _MyAppState._routerMap;
+  }
+
+  constructor() {
+    // The texts of the locale the application is about to resolve are fetched while its first
+    // frame is built, instead of after it, when the localisation's load asks for them.
+    prefetchAppLocalizations(_MyAppState.localeResolution(deviceLocale(), _MyAppState.supportedLocales));
   }
 
   readonly routeFactory = (settings: RouteSettings, uniqueId: string): PageRoute | null => {

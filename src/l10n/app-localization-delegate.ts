@@ -21,3 +21,12 @@ export const AppLocalizationDelegate: LocalizationsDelegate<S> = {
   passedOver: (locale) => S.loadDefaults(locale),
   supportedLocales: _supportedLocales,
 };
+
+/**
+ * Starts fetching the texts the delegate's `load` will need for `locale`, so that the first load,
+ * which runs only after the first frame, finds them arrived. A locale it does not support fetches
+ * nothing.
+ */
+export function prefetchAppLocalizations(locale: Locale): void {
+  if (_isSupported(locale)) S.prefetch(locale);
+}

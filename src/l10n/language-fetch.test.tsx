@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '../platform/locale';
 import { ControlLocalizations, Localizations, useLocale, WidgetsLocalizations } from '../platform/localizations';
 import { type ErrorDetails, ToolkitErrors } from '../platform/toolkit-errors';
-import { AppLocalizationDelegate } from './app-localization-delegate';
+import { AppLocalizationDelegate, prefetchAppLocalizations } from './app-localization-delegate';
 import { CardLabels } from './card-labels';
 import { currentLocaleName } from './intl-locale-name';
-import { _resetMessagesForTest } from './messages-all';
+import { _resetMessagesForTest, registeredCatalogueFor } from './messages-all';
 import { S } from './s';
 
 // A language's texts arrive as a module of their own; these stand in for its fetch, which a test
@@ -14,7 +14,10 @@ import { S } from './s';
 // every test holds languages no other test holds.
 const fetches = vi.hoisted(() => {
   const held = new Map<string, Promise<boolean>>();
+  const started: string[] = [];
   return {
+    /** The languages whose fetch has begun, in order. */
+    started,
     hold(language: string): (arrives: boolean) => void {
       let settle!: (arrives: boolean) => void;
       held.set(language, new Promise<boolean>((resolve) => (settle = resolve)));
@@ -23,6 +26,7 @@ const fetches = vi.hoisted(() => {
     /** The module factory of `language`: its module, once a held fetch has been let through. */
     of(language: string) {
       return async (original: () => Promise<unknown>): Promise<unknown> => {
+        started.push(language);
         const gate = held.get(language);
         held.delete(language);
         if (gate && !(await gate)) throw new Error(`the ${language} texts could not be fetched`);
@@ -36,6 +40,8 @@ vi.mock('./messages-es', fetches.of('es'));
 vi.mock('./messages-fr', fetches.of('fr'));
 vi.mock('./messages-it', fetches.of('it'));
 vi.mock('./messages-pt', fetches.of('pt'));
+vi.mock('./messages-ru', fetches.of('ru'));
+vi.mock('./messages-zh', fetches.of('zh'));
 vi.mock('../platform/host-environment', () => ({
   hostEnvironment: () => ({ platform: 'android', locale: 'en-US' }),
 }));
@@ -69,6 +75,7 @@ let reported: ErrorDetails[];
 
 beforeEach(() => {
   _resetMessagesForTest();
+  fetches.started.length = 0;
   reported = [];
   ToolkitErrors.onError = (details) => reported.push(details);
 });
@@ -131,5 +138,30 @@ describe('a language whose texts are fetched on demand', () => {
     rerender(app('es_MX'));
     await screen.findByText('Completado|Primer diseño');
     expect(reported).toHaveLength(1);
+  });
+
+  it('can be fetched ahead of the load, which then shares that one fetch', async () => {
+    const arrive = fetches.hold('zh');
+    prefetchAppLocalizations(Locale.parse('zh-Hans-SG'));
+    prefetchAppLocalizations(Locale.parse('ko-KR'));
+    await vi.waitFor(() => expect(fetches.started).toEqual(['zh']));
+    // Fetched, not shown: the texts change only when the load makes the locale current.
+    expect(registeredCatalogueFor('zh')).toBeUndefined();
+    render(app('zh_Hans_SG'));
+    arrive(true);
+    await screen.findByText('已完成|第一个设计');
+    expect(fetches.started).toEqual(['zh']);
+  });
+
+  it('fetched ahead and failing, is fetched again by the load, which reports only its own failure', async () => {
+    const early = fetches.hold('ru');
+    prefetchAppLocalizations(Locale.parse('ru-RU'));
+    await vi.waitFor(() => expect(fetches.started).toEqual(['ru']));
+    early(false);
+    await settle();
+    expect(reported).toEqual([]);
+    render(app('ru_RU'));
+    expect((await screen.findByTestId('probe')).textContent).toBe('Завершено|Первый дизайн');
+    expect(fetches.started).toEqual(['ru', 'ru']);
   });
 });

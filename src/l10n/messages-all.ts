@@ -16,11 +16,19 @@ const _english: _LanguageModule = { MessageLookup: MessagesEn, labels: englishLa
 const _arrived = new Map<string, _LanguageModule>([['en', _english]]);
 
 function _loader(language: string, fetch: () => Promise<_LanguageModule>): () => Promise<void> {
-  return async () => {
-    if (_arrived.has(language)) return;
-    // A fetch that fails leaves the language unloaded, so asking for it again fetches again.
-    const module = await fetch();
-    _arrived.set(language, module);
+  // One fetch at a time: an early start and the load that needs it share it.
+  let pending: Promise<void> | undefined;
+  return () => {
+    if (_arrived.has(language)) return Promise.resolve();
+    pending ??= fetch()
+      .then((module) => {
+        _arrived.set(language, module);
+      })
+      .finally(() => {
+        // A fetch that failed leaves the language unloaded, so asking for it again fetches again.
+        pending = undefined;
+      });
+    return pending;
   };
 }
 
@@ -66,6 +74,16 @@ export function _messagesExistFor(localeName: string): boolean {
 export function _findGeneratedMessagesFor(localeName: string): CatalogueLookup | undefined {
   const found = findLocaleCandidate(localeName, _messagesExistFor);
   return found === undefined ? undefined : _findExact(found);
+}
+
+/**
+ * Starts fetching the language that `initializeMessages(localeName)` would load, and registers
+ * nothing. A fetch that fails is left for that later call to meet again and report.
+ */
+export function prefetchMessages(localeName: string): void {
+  const available = findLocaleCandidate(localeName, (name) => _deferredLibraries.has(name));
+  if (available === undefined) return;
+  (_deferredLibraries.get(available) as () => Promise<void>)().catch(() => {});
 }
 
 /**

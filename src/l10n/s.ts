@@ -1,7 +1,7 @@
 import type { Locale } from '../platform/locale';
 import { canonicalLocaleName, currentLocaleName, setCurrentLocaleName } from './intl-locale-name';
 import type { MessageKey } from './message-lookup';
-import { initializeMessages, registeredCatalogueFor } from './messages-all';
+import { initializeMessages, prefetchMessages, registeredCatalogueFor } from './messages-all';
 
 /**
  * The module's texts for the current locale, one property per message key. The instance holds
@@ -39,6 +39,11 @@ export class S {
     }
     if (failure) throw failure.error;
     return instance;
+  }
+
+  /** Starts fetching the catalogue `load(locale)` will need, without making anything current. */
+  static prefetch(locale: Locale): void {
+    prefetchMessages(_localeNameOf(locale));
   }
 
   /**
