@@ -166,6 +166,35 @@ describe('frame loop', () => {
     render(null, root);
   });
 
+  it('runs a frame through its layers for each scroll inside the root, and none for scrolls elsewhere', () => {
+    const log: string[] = [];
+    binding = new Binding({ scheduler, layers: [tracingLayer('layer', log)] });
+    const root = document.createElement('div');
+    const list = document.createElement('div');
+    const outside = document.createElement('div');
+    root.append(list);
+    document.body.append(root, outside);
+    binding.attachRootElement(root);
+    const scroll = (target: Element) => target.dispatchEvent(new Event('scroll')); // scroll does not bubble
+
+    scroll(list);
+    scroll(list);
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(16);
+    expect(log).toEqual(['layer begin before', 'layer begin after', 'layer draw before', 'layer draw after']);
+
+    scroll(root);
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(32);
+
+    scroll(outside);
+    binding.attachRootElement(null);
+    scroll(list);
+    expect(scheduler.pendingFrames).toBe(0);
+    root.remove();
+    outside.remove();
+  });
+
   it('is found by ensureInitialized, which otherwise creates a plain one', () => {
     binding = new Binding({ scheduler });
     expect(Binding.ensureInitialized()).toBe(binding);

@@ -21,6 +21,8 @@ export interface BindingOptions {
 /** Timing records are handed over once their batch spans this much time, or when frames stop. */
 const _TIMINGS_BATCH_MS = 100;
 const _POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
+// Scroll events do not bubble, so the root hears its descendants' scrolls in the capture phase.
+const _SCROLL_LISTENER: AddEventListenerOptions = { capture: true, passive: true };
 
 let _instance: Binding | null = null;
 
@@ -330,16 +332,34 @@ export class Binding {
     return this._rootElement;
   }
 
-  /** Watches pointer events on `element` (and stops watching the previous root); `null` detaches. */
+  /**
+   * Watches pointer events on `element` (and stops watching the previous root); `null` detaches.
+   * Scrolling anywhere inside the root keeps frames coming too (see `_onScroll`).
+   */
   attachRootElement(element: HTMLElement | null): void {
     const previous = this._rootElement;
     if (previous === element) return;
-    if (previous) for (const type of _POINTER_EVENTS) previous.removeEventListener(type, this._onPointerEvent);
+    if (previous) {
+      for (const type of _POINTER_EVENTS) previous.removeEventListener(type, this._onPointerEvent);
+      previous.removeEventListener('scroll', this._onScroll, _SCROLL_LISTENER);
+    }
     this._rootElement = element;
     if (element && !this._disposed) {
       for (const type of _POINTER_EVENTS) element.addEventListener(type, this._onPointerEvent);
+      element.addEventListener('scroll', this._onScroll, _SCROLL_LISTENER);
     }
   }
+
+  /**
+   * The browser scrolls on its own, without this frame loop, so a scroll would otherwise go by
+   * without frames: frame layers would see no frame move a view. Each scroll event asks for a
+   * frame. Browsers dispatch scroll events in the rendering step just before animation frame
+   * callbacks, so the frame asked for here is normally the one being rendered: one frame per
+   * scrolled frame, and none once scrolling stops.
+   */
+  private readonly _onScroll = (): void => {
+    this.scheduleFrame();
+  };
 
   private readonly _onPointerEvent = (event: Event): void => {
     try {
