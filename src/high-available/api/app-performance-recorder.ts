@@ -1,0 +1,21 @@
+/**
+ * Creates every recorder, once, in a fixed order. Each registers itself with the event hub as
+ * it is constructed, so this order is the order in which recorders receive each event: keep each
+ * `new` at its numbered row.
+ */
+export class AppPerformanceRecorder {
+  initRecorders(): void {
+    // 1. FpsRecorder: frame rate and jank from the begin and end frame events.
+    // (row 1: not built yet)
+    // 2. FrameFpsRecorder: frame rate from the binding's frame timings.
+    // (row 2: not built yet)
+    // 3. ExceptionRecorder: installs the error hooks.
+    // (row 3: not built yet)
+    // 4. PageRecorder.
+    // (row 4: not built yet)
+    // 5. RequestRecorder: installs the HTTP client hook.
+    // (row 5: not built yet)
+    // 6. PageTimeRecorder, which creates rows 7 to 12 (its six page-time recorders) in order.
+    // (row 6: not built yet)
+  }
+}
