@@ -1,3 +1,5 @@
+import { ExceptionRecorder } from '../recorder/exception-recorder';
+
 /**
  * Creates every recorder, once, in a fixed order. Each registers itself with the event hub as
  * it is constructed, so this order is the order in which recorders receive each event: keep each
@@ -10,7 +12,7 @@ export class AppPerformanceRecorder {
     // 2. FrameFpsRecorder: frame rate from the binding's frame timings.
     // (row 2: not built yet)
     // 3. ExceptionRecorder: installs the error hooks.
-    // (row 3: not built yet)
+    new ExceptionRecorder();
     // 4. PageRecorder.
     // (row 4: not built yet)
     // 5. RequestRecorder: installs the HTTP client hook.
