@@ -6,7 +6,7 @@
 //   node scripts/bench-monitor.mjs [--frames N]
 //
 // The pipeline is bundled in production mode (minified, as shipped) and run under a happy-dom
-// document. Each iteration is timed on its own with the high-resolution clock; the clock's own
+// document. Each iteration is timed on its own with `performance.now()`; the clock's own
 // cost, measured the same way on an empty iteration, is shown beside the figures, not subtracted.
 // Exits with 1 when a budget is exceeded.
 //
@@ -70,9 +70,10 @@ function percentile(sorted, p) {
 function time(iteration, frames) {
   const samples = new Float64Array(frames);
   for (let i = 0; i < frames; i++) {
-    const start = process.hrtime.bigint();
+    // performance.now() reads the same high-resolution clock without allocating a BigInt.
+    const start = performance.now();
     iteration();
-    samples[i] = Number(process.hrtime.bigint() - start) / 1000;
+    samples[i] = (performance.now() - start) * 1000;
   }
   return samples.sort();
 }
