@@ -78,15 +78,15 @@ describe('HttpClientWithChecker', () => {
   });
 
   it('gives each request its own stopwatch and record', async () => {
-    const inner = new FakeClient((input) =>
-      String(input).endsWith('slow') ? after(300, () => new Response('s'))() : after(20, () => new Response('f'))(),
-    );
+    const slow = after(300, () => new Response('s'));
+    const fast = after(20, () => new Response('f'));
+    const inner = new FakeClient((input) => (String(input).endsWith('slow') ? slow : fast)(input));
     const client = new HttpClientWithChecker(inner);
-    const slow = client.fetch('https://a.example/slow');
+    const first = client.fetch('https://a.example/slow');
     await vi.advanceTimersByTimeAsync(100);
-    const fast = client.fetch('https://a.example/fast');
+    const second = client.fetch('https://a.example/fast');
     await vi.advanceTimersByTimeAsync(400);
-    await Promise.all([slow, fast]);
+    await Promise.all([first, second]);
     expect(records().map((r) => [r.uri.pathname, r.spent])).toEqual([
       ['/fast', 20],
       ['/slow', 300],
