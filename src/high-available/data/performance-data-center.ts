@@ -6,6 +6,7 @@ import { registerSingletonReset } from '../utils/singleton-reset';
 import type { BaseData, DataType } from './base-data';
 
 const _emptyHistory: ReadonlyHistory<never> = new HistoryRing<never>(1);
+const _none: readonly never[] = [];
 
 let _instance: PerformanceDataCenter | null = null;
 registerSingletonReset(() => {
@@ -96,12 +97,12 @@ export class PerformanceDataCenter {
 
   /** The processors registered for exactly `type`, in delivery order (for inspection; do not modify). */
   processorsOf(type: DataType): readonly DataObserver[] {
-    return this._processors.get(type) ?? [];
+    return this._processors.get(type) ?? _none;
   }
 
   /** The uploaders registered for exactly `type`, in delivery order (for inspection; do not modify). */
   uploadersOf(type: DataType): readonly BaseUploader[] {
-    return this._uploaders.get(type) ?? [];
+    return this._uploaders.get(type) ?? _none;
   }
 }
 
