@@ -1,3 +1,5 @@
+import { PageTimeProcessor } from '../processor/page-time-processor';
+
 /**
  * Creates every processor, once, in a fixed order. Each registers itself with the data hub as it
  * is constructed, so this order is the order in which processors receive each record: keep each
@@ -8,7 +10,7 @@ export class AppPerformanceProcessor {
     // 1. FpsProcessor (FrameData).
     // (row 1: not built yet)
     // 2. PageTimeProcessor, which creates rows 3 to 6 (its four page-time processors) in order.
-    // (row 2: not built yet)
+    new PageTimeProcessor();
     // 7. FrameFpsProcessor (FrameTimingData).
     // (row 7: not built yet)
     // 8. JankProcessor (FrameData).

@@ -1,4 +1,7 @@
 import { ExceptionRecorder } from '../recorder/exception-recorder';
+import { PageRecorder } from '../recorder/page-recorder';
+import { PageTimeRecorder } from '../recorder/page-time-recorder';
+import { RequestRecorder } from '../recorder/request-recorder';
 
 /**
  * Creates every recorder, once, in a fixed order. Each registers itself with the event hub as
@@ -14,10 +17,10 @@ export class AppPerformanceRecorder {
     // 3. ExceptionRecorder: installs the error hooks.
     new ExceptionRecorder();
     // 4. PageRecorder.
-    // (row 4: not built yet)
+    new PageRecorder();
     // 5. RequestRecorder: installs the HTTP client hook.
-    // (row 5: not built yet)
+    new RequestRecorder();
     // 6. PageTimeRecorder, which creates rows 7 to 12 (its six page-time recorders) in order.
-    // (row 6: not built yet)
+    new PageTimeRecorder();
   }
 }

@@ -3,6 +3,7 @@ import { PerformanceDataCenter } from '../data/performance-data-center';
 import { PerformanceEventCenter } from '../event/performance-event-center';
 import { DataController } from '../utils/data-controller';
 import { PageInfoCenter } from '../utils/page-info-center';
+import { PageTimeUploader } from '../uploader/page-time-uploader';
 import { registerSingletonReset } from '../utils/singleton-reset';
 import { AppPerformanceProcessor } from './app-performance-processor';
 import { AppPerformanceRecorder } from './app-performance-recorder';
@@ -45,7 +46,7 @@ export class Performance {
     void this.initParams();
     void PageInfoCenter.instance;
     // PageTimeUploader: created here, before the hubs are touched and the recorders built.
-    // (not built yet)
+    new PageTimeUploader();
     void PerformanceEventCenter.instance;
     void PerformanceDataCenter.instance;
     new AppPerformanceRecorder().initRecorders();
