@@ -1,3 +1,9 @@
+import { FpsProcessor } from '../processor/fps-processor';
+import { FrameDataProcessor } from '../processor/frame-data-processor';
+import { FrameFpsProcessor } from '../processor/frame-fps-processor';
+import { JankProcessor } from '../processor/jank-processor';
+import { PageScrollDataProcessor } from '../processor/page-scroll-data-processor';
+import { ScrollProcessor } from '../processor/scroll-processor';
 import { PageTimeProcessor } from '../processor/page-time-processor';
 
 /**
@@ -8,18 +14,18 @@ import { PageTimeProcessor } from '../processor/page-time-processor';
 export class AppPerformanceProcessor {
   constructor() {
     // 1. FpsProcessor (FrameData).
-    // (row 1: not built yet)
+    new FpsProcessor(1000);
     // 2. PageTimeProcessor, which creates rows 3 to 6 (its four page-time processors) in order.
     new PageTimeProcessor();
     // 7. FrameFpsProcessor (FrameTimingData).
-    // (row 7: not built yet)
+    new FrameFpsProcessor(1000);
     // 8. JankProcessor (FrameData).
-    // (row 8: not built yet)
+    new JankProcessor();
     // 9. ScrollProcessor (FrameData).
-    // (row 9: not built yet)
+    new ScrollProcessor();
     // 10. FrameDataProcessor (RawFrameData).
-    // (row 10: not built yet)
+    new FrameDataProcessor();
     // 11. PageScrollDataProcessor (ScrollData, JankData; then AfterEvent, AppStatusEvent).
-    // (row 11: not built yet)
+    new PageScrollDataProcessor();
   }
 }

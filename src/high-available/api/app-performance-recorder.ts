@@ -2,6 +2,8 @@ import { ExceptionRecorder } from '../recorder/exception-recorder';
 import { PageRecorder } from '../recorder/page-recorder';
 import { PageTimeRecorder } from '../recorder/page-time-recorder';
 import { RequestRecorder } from '../recorder/request-recorder';
+import { FpsRecorder } from '../recorder/fps-recorder';
+import { FrameFpsRecorder } from '../recorder/frame-fps-recorder';
 
 /**
  * Creates every recorder, once, in a fixed order. Each registers itself with the event hub as
@@ -11,9 +13,9 @@ import { RequestRecorder } from '../recorder/request-recorder';
 export class AppPerformanceRecorder {
   initRecorders(): void {
     // 1. FpsRecorder: frame rate and jank from the begin and end frame events.
-    // (row 1: not built yet)
+    new FpsRecorder();
     // 2. FrameFpsRecorder: frame rate from the binding's frame timings.
-    // (row 2: not built yet)
+    new FrameFpsRecorder();
     // 3. ExceptionRecorder: installs the error hooks.
     new ExceptionRecorder();
     // 4. PageRecorder.
