@@ -58,9 +58,3 @@ if (!import.meta.env.VITEST) main();
 if (import.meta.env.DEV && !import.meta.env.VITEST) {
   void import('./high-available/utils/performance-inspector').then((m) => m.installPerformanceInspector(window));
 }
-
-// Development builds only: a read-only view of the monitor for the dev host's Monitor panel. The
-// production build holds none of it (the build checks).
-if (import.meta.env.DEV && !import.meta.env.VITEST) {
-  void import('./high-available/utils/performance-inspector').then((m) => m.installPerformanceInspector(window));
-}
