@@ -1,7 +1,6 @@
 // The monitor's pipeline as the Node benchmark drives it (scripts/bench-monitor.mjs bundles this
 // file in production mode and imports the bundle). Not part of the module.
-import { Performance } from '../src/high-available/api/performance';
-import { PerformanceConfig } from '../src/high-available/api/performance-config';
+import { initConfig } from '../src/apm-uploader/init-config';
 import { PerformanceDataCenter } from '../src/high-available/data/performance-data-center';
 import { PerformanceUiBinding } from '../src/high-available/driver/performance-ui-binding';
 import { resetMonitor } from '../src/high-available/testing/reset-monitor';
@@ -43,7 +42,8 @@ export function buildPipeline(root: HTMLElement, { refreshRate = 60 } = {}): Ben
   const hostCalls = new Map<string, number>();
   installBenchHost(refreshRate, hostCalls);
   resetMonitor();
-  Performance.instance.init(new PerformanceConfig({ stopRecordMilliseconds: 1000 }));
+  // As start-up does it: the report uploader, then `Performance.init`.
+  initConfig();
 
   const layer = new PerformanceUiBinding();
   // The layer reads only the root element from its binding.
