@@ -1,15 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../platform/platform-exception';
 import { type FakeHost, HostError, installFakeHost, NOT_HANDLED, uninstallFakeHost } from '../../platform/testing/fake-host';
-import { BaseData } from '../data/base-data';
+import { BaseData, type DataType } from '../data/base-data';
 import { PerformanceDataCenter } from '../data/performance-data-center';
+import { FrameData } from '../data/frame-data';
+import { FrameTimingData } from '../data/frame-timing-data';
+import { JankData } from '../data/jank-data';
+import { RawFrameData } from '../data/raw-frame-data';
+import { ScrollData } from '../data/scroll-data';
+import { StartTimeData } from '../data/start-time-data';
 import { AfterEvent } from '../event/after-event';
-import type { BaseEvent } from '../event/base-event';
+import { AppStatusEvent } from '../event/app-status-event';
+import type { BaseEvent, EventType } from '../event/base-event';
+import { ExceptionEvent } from '../event/exception-event';
+import { UserInputEvent } from '../event/user-input-event';
+import { BaseUploadData } from '../upload-data/base-upload-data';
+import { PageTimePointUploadData } from '../upload-data/page-time-point-upload-data';
 import { PerformanceEventCenter } from '../event/performance-event-center';
 import { RenderEvent, RenderEventType } from '../event/render-event';
 import { RouterEvent } from '../event/router-event';
 import { resetMonitor } from '../testing/reset-monitor';
-import { DataController } from '../utils/data-controller';
 import { Performance } from './performance';
 import { PerformanceConfig } from './performance-config';
 
@@ -73,11 +83,48 @@ describe('Performance.init', () => {
     expect(performance.refreshRate).toBe(120);
   });
 
-  it('builds the data controller after the recorders, subscribed to navigation', () => {
+  // Construction order is delivery order: a row built out of place shows here.
+  it.each([
+    { type: RenderEvent, to: ['FpsRecorder', 'FrameFpsRecorder', 'FirstContentfulPaintTimeRecorder', 'FirstPaintTimeRecorder', 'InteractionTimeRecorder'] },
+    { type: UserInputEvent, to: ['FpsRecorder', 'FrameFpsRecorder', 'FirstPaintTimeRecorder', 'InteractionTimeRecorder'] },
+    { type: AppStatusEvent, to: ['PageTimeUploader', 'FirstPaintTimeRecorder', 'InteractionTimeRecorder', 'PageScrollDataProcessor'] },
+    { type: ExceptionEvent, to: ['ExceptionRecorder'] },
+    { type: AfterEvent, to: ['PageTimeUploader', 'PageScrollDataProcessor'] },
+    {
+      type: RouterEvent,
+      to: [
+        'FpsRecorder',
+        'FrameFpsRecorder',
+        'ExceptionRecorder',
+        'PageRecorder',
+        'FirstContentfulPaintTimeRecorder',
+        'FirstPaintTimeRecorder',
+        'AppStartTimeRecorder',
+        'InteractionTimeRecorder',
+        'NativeStartTimeRecorder',
+        'CustomEndTimeRecorder',
+        'DataController',
+      ],
+    },
+    { type: FrameData, to: ['FpsProcessor', 'JankProcessor', 'ScrollProcessor'] },
+    { type: RawFrameData, to: ['FrameDataProcessor'] },
+    { type: FrameTimingData, to: ['FrameFpsProcessor'] },
+    { type: StartTimeData, to: ['FirstContentfulPaintTimeProcessor', 'FirstPaintTimeProcessor', 'InteractionTimeProcessor', 'CustomEndTimeProcessor'] },
+    { type: ScrollData, to: ['PageScrollDataProcessor'] },
+    { type: JankData, to: ['PageScrollDataProcessor'] },
+    { type: PageTimePointUploadData, to: ['PageTimeUploader'] },
+  ])('delivers $type.name to its observers in creation order', ({ type, to }) => {
     answerRate(60);
-    Performance.instance.init(new PerformanceConfig());
-    const observers = PerformanceEventCenter.instance.observersOf(RouterEvent);
-    expect(observers.at(-1)).toBeInstanceOf(DataController);
+    Performance.instance.init();
+    const names = (list: readonly object[]) => list.map((o) => o.constructor.name);
+    const data = PerformanceDataCenter.instance;
+    const delivered =
+      type.prototype instanceof BaseUploadData
+        ? names(data.uploadersOf(type as DataType))
+        : type.prototype instanceof BaseData
+          ? names(data.processorsOf(type as DataType))
+          : names(PerformanceEventCenter.instance.observersOf(type as EventType));
+    expect(delivered).toEqual(to);
   });
 });
 
