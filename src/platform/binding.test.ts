@@ -183,9 +183,13 @@ describe('frame loop', () => {
     scheduler.flushFrame(16);
     expect(log).toEqual(['layer begin before', 'layer begin after', 'layer draw before', 'layer draw after']);
 
-    scroll(root);
+    // While scroll events keep coming, each frame asks for the next; one frame after the last, they stop.
     expect(scheduler.pendingFrames).toBe(1);
+    scroll(root);
     scheduler.flushFrame(32);
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(48);
+    expect(scheduler.pendingFrames).toBe(0);
 
     scroll(outside);
     binding.attachRootElement(null);
@@ -193,6 +197,29 @@ describe('frame loop', () => {
     expect(scheduler.pendingFrames).toBe(0);
     root.remove();
     outside.remove();
+  });
+
+  it('batches the frame timings of a scroll like any run of frames', () => {
+    binding = new Binding({ scheduler });
+    const root = document.createElement('div');
+    document.body.append(root);
+    binding.attachRootElement(root);
+    const batches: number[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings.map((t) => t.frameNumber)));
+
+    for (let t = 0; t <= 160; t += 16) {
+      root.dispatchEvent(new Event('scroll'));
+      scheduler.flushFrame(t);
+      scheduler.runTasks(t + 4);
+    }
+    scheduler.pumpFrames(176, 1000, 16, 4);
+
+    // Frames 1-7 span 100 ms; 8-11 are the rest of the scroll, 12 the frame after it.
+    expect(batches).toEqual([
+      [1, 2, 3, 4, 5, 6, 7],
+      [8, 9, 10, 11, 12],
+    ]);
+    root.remove();
   });
 
   it('is found by ensureInitialized, which otherwise creates a plain one', () => {

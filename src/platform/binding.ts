@@ -43,6 +43,8 @@ export class Binding {
   private _frameScheduled = false;
   private _inFrame = false;
   private _frameWanted = false;
+  // A scroll event came since the last frame began (see `_onScroll`).
+  private _scrollSeen = false;
   private _frameNumber = 0;
   private _frameTimeStamp = 0;
 
@@ -204,6 +206,8 @@ export class Binding {
     this._frameScheduled = false;
     this._inFrame = true;
     this._frameWanted = false;
+    const scrolling = this._scrollSeen;
+    this._scrollSeen = false;
     this._frameNumber++;
     this._frameTimeStamp = timeStampMs;
     const measured = this._timingsCallbacks.length > 0;
@@ -226,6 +230,7 @@ export class Binding {
         this.scheduler.postTask(this._onRasterDone);
       }
       if (
+        scrolling ||
         this._frameWanted ||
         this._transientCallbacks.size > 0 ||
         this._renderQueue.length > 0 ||
@@ -352,12 +357,14 @@ export class Binding {
 
   /**
    * The browser scrolls on its own, without this frame loop, so a scroll would otherwise go by
-   * without frames: frame layers would see no frame move a view. Each scroll event asks for a
-   * frame. Browsers dispatch scroll events in the rendering step just before animation frame
-   * callbacks, so the frame asked for here is normally the one being rendered: one frame per
-   * scrolled frame, and none once scrolling stops.
+   * without frames: frame layers would see no frame move a view. A scroll event asks for a frame,
+   * and a frame that follows a scroll event asks for the next one, so frames run back to back
+   * while scrolling goes on (and frame timings batch as for any run of frames) and stop one
+   * frame after the last scroll event. Browsers dispatch scroll events in the rendering step just
+   * before animation frame callbacks, so the frame asked for is the one being rendered.
    */
   private readonly _onScroll = (): void => {
+    this._scrollSeen = true;
     this.scheduleFrame();
   };
 
