@@ -3,7 +3,9 @@ import { useState } from 'preact/hooks';
 import { type AppLifecycleState, appLifecycleStates, type DevHost } from '../dev-host';
 import { type GatewayMode, gatewayModeLabels, gatewayModes } from '../gateway-fixture';
 import { deviceLocales, type RefreshAnswer, type RefreshRate, type StartPage } from '../host-settings';
+import { MonitorPanel } from './monitor-panel';
 import { ReportsPanel } from './reports-panel';
+import { ScrollLab } from './scroll-lab';
 import { useHost } from './use-host';
 
 /** The host's controls: what a tester does to the phone and the app around the module. */
@@ -16,7 +18,9 @@ export function ControlPanel({ host }: { host: DevHost }) {
       <DeviceCard host={host} />
       <GatewayCard host={host} />
       <PreferencesCard host={host} />
+      <ScrollLab host={host} />
       <ReportsPanel host={host} />
+      <MonitorPanel host={host} />
     </section>
   );
 }
