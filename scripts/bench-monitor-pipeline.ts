@@ -1,17 +1,21 @@
 // The monitor's pipeline as the Node benchmark drives it (scripts/bench-monitor.mjs bundles this
 // file in production mode and imports the bundle). Not part of the module.
 import { initConfig } from '../src/apm-uploader/init-config';
+import { Performance } from '../src/high-available/api/performance';
 import { PerformanceDataCenter } from '../src/high-available/data/performance-data-center';
 import { PerformanceUiBinding } from '../src/high-available/driver/performance-ui-binding';
+import { ExceptionEvent } from '../src/high-available/event/exception-event';
 import { resetMonitor } from '../src/high-available/testing/reset-monitor';
 import type { Binding } from '../src/platform/binding';
-import type { HostBridgePort } from '../src/platform/host-bridge';
+import { HostBridge, type HostBridgePort } from '../src/platform/host-bridge';
 import { decodeMessage, encodeMessage, fromBase64, toBase64 } from '../src/platform/message-codec';
 
 /** One frame as the binding runs it, through the capture layer and everything behind it. */
 export interface BenchPipeline {
   /** Begin frame, end frame, then one pointer event. */
   frame(pointer: PointerEvent): void;
+  /** One uncaught error as the error zone publishes it. */
+  error(info: string, stack: string): void;
   /** Each data class with a history and how many records it keeps. */
   histories(): Array<{ name: string; length: number }>;
   readonly historyLimit: number;
@@ -35,6 +39,8 @@ function installBenchHost(refreshRate: number, calls: Map<string, number>): void
     },
   };
   (globalThis as { hostBridge?: HostBridgePort }).hostBridge = port;
+  // Each pipeline talks to its own host: the bridge binds to the port on first use.
+  HostBridge.reset();
 }
 
 /** Builds the whole pipeline afresh, as start-up does, with `root` as the module's root element. */
@@ -60,6 +66,9 @@ export function buildPipeline(root: HTMLElement, { refreshRate = 60 } = {}): Ben
       layer.handleBeginFrame(timeStampMs, beginNext);
       layer.handleDrawFrame(drawNext);
       layer.dispatchPointerEvent(pointer, pointerNext);
+    },
+    error(info, stack) {
+      Performance.instance.pushEvent(new ExceptionEvent(info, stack, 'MODULE_ERROR'));
     },
     histories() {
       return data.historyTypes().map((type) => ({ name: type.name, length: data.history(type).length }));

@@ -10,7 +10,9 @@
 // cost, measured the same way on an empty iteration, is shown beside the figures, not subtracted.
 // Exits with 1 when a budget is exceeded.
 //
-// More cases go into `cases` below: each builds its own pipeline and document.
+// More cases go into `cases` below: each builds its own pipeline and document. A last case
+// measures memory after 100,000 frames and 10,000 errors (the script reruns itself with
+// --expose-gc for it).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +21,7 @@ import { Window } from 'happy-dom';
 import { build } from 'vite';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const budgets = { medianUs: 3 };
+const budgets = { medianUs: 3, viewportMedianUs: 6, memoryGrowthMb: 2, recordsPerClass: 1000 };
 
 function parseFrames(argv) {
   const at = argv.indexOf('--frames');
@@ -88,7 +90,40 @@ const cases = [
       return { pipeline, iteration: () => pipeline.frame(pointer) };
     },
   },
+  {
+    name: 'the same, one viewport held, scrolled every frame',
+    budgetUs: budgets.viewportMedianUs,
+    setup(module) {
+      const { window, root } = installDocument();
+      const offset = { value: 0 };
+      root.append(scrollingList(window, offset));
+      const pipeline = module.buildPipeline(root);
+      const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
+      return {
+        pipeline,
+        iteration: () => {
+          offset.value++;
+          pipeline.frame(pointer);
+        },
+      };
+    },
+  },
 ];
+
+/**
+ * A list that scrolls vertically, with the geometry given by hand (happy-dom lays nothing out)
+ * and its offset read from `offset.value`, so moving it costs the iteration nothing.
+ */
+function scrollingList(window, offset) {
+  const list = window.document.createElement('ul');
+  list.className = 'bench-list';
+  list.style.overflowY = 'auto';
+  Object.defineProperty(list, 'clientHeight', { value: 600 });
+  Object.defineProperty(list, 'scrollHeight', { value: 60_000 });
+  Object.defineProperty(list, 'scrollTop', { get: () => offset.value });
+  for (let i = 0; i < 20; i++) list.append(window.document.createElement('li'));
+  return list;
+}
 
 async function main() {
   const frames = parseFrames(process.argv);
@@ -114,20 +149,101 @@ async function main() {
         'full histories': `${full.length}/${histories.length}`,
         'not full (rare records)': notFull.join(', ') || '-',
         median: percentile(samples, 50),
+        budget: c.budgetUs ?? budgets.medianUs,
       });
     }
     console.log(`Monitor per-frame path in Node ${process.version}, production bundle; clock read pair: median ${percentile(clock, 50).toFixed(3)} µs (included in the figures)`);
-    console.table(rows.map(({ median: _m, ...row }) => row));
-    const over = rows.filter((r) => r.median > budgets.medianUs);
+    console.table(rows.map(({ median: _m, budget, ...row }) => ({ ...row, 'budget µs': budget })));
+    const over = rows.filter((r) => r.median > r.budget);
     if (over.length > 0) {
-      console.log(`Over budget (median ≤ ${budgets.medianUs} µs): ${over.map((r) => r.case).join(', ')}`);
+      console.log(`Over budget (median): ${over.map((r) => `${r.case} (${r.median.toFixed(3)} > ${r.budget} µs)`).join(', ')}`);
       process.exitCode = 1;
     } else {
-      console.log(`Within budget: median ≤ ${budgets.medianUs} µs per frame.`);
+      console.log('Within budget: every median at or under its budget per frame.');
     }
+    await memoryCase(module);
   } finally {
     cleanup();
   }
 }
 
+/**
+ * Memory: 100,000 frames (a viewport held and scrolled, so every frame record carries a map) and
+ * 10,000 uncaught errors through start-up's pipeline, report bridge included, on a wall clock
+ * that moves 16 ms per frame. Every class keeps
+ * at most its history limit, and the heap after a full collection has grown by at most the
+ * budget over the freshly built pipeline's.
+ */
+async function memoryCase(module) {
+  const frames = 100_000;
+  const errors = 10_000;
+  const { window, root } = installDocument();
+  const offset = { value: 0 };
+  root.append(scrollingList(window, offset));
+  const pipeline = module.buildPipeline(root);
+  const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
+  await settle();
+  // The wall clock moves one 60 Hz frame per frame, as on a device: the frame-rate window then
+  // closes every second of frames instead of gathering everything this loop does in a second.
+  const realNow = Date.now;
+  let now = realNow();
+  Date.now = () => now;
+  const before = heapAfterCollection();
+  const errorEvery = frames / errors;
+  for (let i = 0; i < frames; i++) {
+    now += 16;
+    offset.value++;
+    pipeline.frame(pointer);
+    if (i % errorEvery === 0) {
+      // Distinct texts, as real errors differ in their addresses and indexes.
+      pipeline.error(`Bad state: uri = /pictures/${i}.png failed`, `Error: Bad state\n    at load (/src/page.ts:${i}:7)\n    at frame (/src/binding.ts:1:1)`);
+    }
+    // Let the host's answers to the reports arrive now and then, as the event loop would.
+    if (i % 1000 === 999) await settle();
+  }
+  await settle();
+  const after = heapAfterCollection();
+  Date.now = realNow;
+  const histories = pipeline.histories();
+  const largest = Math.max(...histories.map((h) => h.length));
+  const growthMb = (after - before) / 2 ** 20;
+  console.log(`Monitor memory in Node ${process.version}, production bundle, heap used after a full collection (global.gc)`);
+  console.table([
+    {
+      frames,
+      errors,
+      'reports sent': pipeline.hostCalls.get('apm_uploader.ReportModuleError') ?? 0,
+      'classes kept': histories.length,
+      'most records of a class': largest,
+      'heap before MB': (before / 2 ** 20).toFixed(2),
+      'heap after MB': (after / 2 ** 20).toFixed(2),
+      'growth MB': growthMb.toFixed(2),
+      'budget MB': budgets.memoryGrowthMb,
+    },
+  ]);
+  const overfull = histories.filter((h) => h.length > budgets.recordsPerClass);
+  if (overfull.length > 0 || growthMb > budgets.memoryGrowthMb) {
+    console.log(`Over budget: ${overfull.map((h) => `${h.name} keeps ${h.length}`).join(', ') || `heap grew ${growthMb.toFixed(2)} MB`}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Within budget: at most ${budgets.recordsPerClass} records per class, heap growth ≤ ${budgets.memoryGrowthMb} MB.`);
+  }
+}
+
+function settle() {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function heapAfterCollection() {
+  globalThis.gc();
+  globalThis.gc();
+  return process.memoryUsage().heapUsed;
+}
+
+// The memory case needs a collection on demand: run again with the collector exposed.
+if (typeof globalThis.gc !== 'function') {
+  const { spawnSync } = await import('node:child_process');
+  const run = spawnSync(process.execPath, ['--expose-gc', ...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });
+  process.exit(run.status ?? 1);
+}
 await main();
