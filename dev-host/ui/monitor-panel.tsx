@@ -69,6 +69,7 @@ export function MonitorPanel({ host }: { host: DevHost }) {
       />
       <Chart
         title="Slow, jank and frozen (per s)"
+        emptyText="none yet"
         empty={!_anyAbove(data.slowFrames) && !_anyAbove(data.jankSegments) && !_anyAbove(data.frozenFrames)}
         data={[data.xs, data.slowFrames, data.jankSegments, data.frozenFrames]}
         series={[
@@ -83,7 +84,7 @@ export function MonitorPanel({ host }: { host: DevHost }) {
         empty={!_anyAbove(data.scrollMs)}
         data={[data.xs, data.scrollMs]}
         series={[{ label: 'scroll', stroke: _colours.scroll, fill: `${_colours.scroll}55`, paths: _bars }]}
-        range={[0, Math.max(100, ...data.scrollMs) * 1.1]}
+        range={[0, Math.max(20, ...data.scrollMs) * 1.1]}
       />
       <dl class="facts monitor-facts">
         <dt>Frames measured</dt>
@@ -155,12 +156,13 @@ interface _Facts {
 interface ChartProps {
   readonly title: string;
   readonly empty: boolean;
+  readonly emptyText?: string;
   readonly data: uPlot.AlignedData;
   readonly series: uPlot.Series[];
   readonly range: [number, number];
 }
 
-function Chart({ title, empty, data, series, range }: ChartProps) {
+function Chart({ title, empty, emptyText = 'no data yet', data, series, range }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
   const latest = useRef({ data, range });
@@ -206,7 +208,7 @@ function Chart({ title, empty, data, series, range }: ChartProps) {
     <figure class="monitor-chart">
       <figcaption>{title}</figcaption>
       <div ref={box} class="monitor-plot" />
-      {empty ? <p class="monitor-empty">no data yet</p> : null}
+      {empty ? <p class="monitor-empty">{emptyText}</p> : null}
     </figure>
   );
 }
