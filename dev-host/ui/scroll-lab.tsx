@@ -64,7 +64,7 @@ export function addScrollLab(doc: Document | null = _moduleDocument()): string {
   const page = _openPage(doc);
   if (!page) return 'No module page is open.';
   for (const old of doc.querySelectorAll(`.${_LAB_CLASS}`)) old.remove();
-  page.append(_buildLab(doc));
+  page.append(buildScrollLab(doc));
   return `Added ${_ROWS} rows to the open page “${page.dataset.page ?? '?'}”.`;
 }
 
@@ -75,8 +75,11 @@ export function removeScrollLab(doc: Document | null = _moduleDocument()): strin
   return labs.length > 0 ? 'Removed the list.' : 'No list to remove.';
 }
 
-// Styled through the style properties: the module's page allows no inline style sheets.
-function _buildLab(doc: Document): HTMLElement {
+/**
+ * The lab element: a bar and a long list that scrolls vertically, filling its container.
+ * Styled through the style properties: the module's page allows no inline style sheets.
+ */
+export function buildScrollLab(doc: Document): HTMLElement {
   const lab = doc.createElement('div');
   lab.className = _LAB_CLASS;
   lab.dataset.testid = 'scroll-lab';
