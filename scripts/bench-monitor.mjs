@@ -91,18 +91,22 @@ const cases = [
     },
   },
   {
-    name: 'the same, one viewport held, scrolled every frame',
+    name: 'the same + a scroll event, one viewport held and scrolled',
     budgetUs: budgets.viewportMedianUs,
     setup(module) {
       const { window, root } = installDocument();
       const offset = { value: 0 };
-      root.append(scrollingList(window, offset));
+      const list = scrollingList(window, offset);
+      root.append(list);
       const pipeline = module.buildPipeline(root);
       const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
+      const scrolled = new window.Event('scroll');
       return {
         pipeline,
+        // As in the browser: the list moves, its scroll event is dispatched, then the frame runs.
         iteration: () => {
           offset.value++;
+          list.dispatchEvent(scrolled);
           pipeline.frame(pointer);
         },
       };
@@ -112,7 +116,8 @@ const cases = [
 
 /**
  * A list that scrolls vertically, with the geometry given by hand (happy-dom lays nothing out)
- * and its offset read from `offset.value`, so moving it costs the iteration nothing.
+ * and its offset read from `offset.value`, so moving it costs nothing; the scroll event that
+ * follows a move, and the monitor's reading of the offset in it, are part of the iteration.
  */
 function scrollingList(window, offset) {
   const list = window.document.createElement('ul');
@@ -179,9 +184,11 @@ async function memoryCase(module) {
   const errors = 10_000;
   const { window, root } = installDocument();
   const offset = { value: 0 };
-  root.append(scrollingList(window, offset));
+  const list = scrollingList(window, offset);
+  root.append(list);
   const pipeline = module.buildPipeline(root);
   const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
+  const scrolled = new window.Event('scroll');
   await settle();
   // The wall clock moves one 60 Hz frame per frame, as on a device: the frame-rate window then
   // closes every second of frames instead of gathering everything this loop does in a second.
@@ -193,6 +200,7 @@ async function memoryCase(module) {
   for (let i = 0; i < frames; i++) {
     now += 16;
     offset.value++;
+    list.dispatchEvent(scrolled);
     pipeline.frame(pointer);
     if (i % errorEvery === 0) {
       // Distinct texts, as real errors differ in their addresses and indexes.

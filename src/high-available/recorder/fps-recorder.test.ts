@@ -31,6 +31,11 @@ afterEach(() => {
 });
 
 const publish = (event: BaseEvent) => PerformanceEventCenter.instance.dispatchEvent(event);
+/** The browser moves the list and dispatches its scroll event. */
+function scrollTo(offset: number): void {
+  list.scrollTop = offset;
+  list.dispatchEvent(new Event('scroll'));
+}
 const begin = () => publish(new RenderEvent(RenderEventType.beginFrame));
 const end = (renderObject: HTMLElement | null = root) => publish(new RenderEvent(RenderEventType.endFrame, renderObject));
 const pointer = (type: string) => publish(new UserInputEvent(new PointerEvent(type)));
@@ -53,9 +58,9 @@ describe('FpsRecorder', () => {
     expect(records(FrameData)).toEqual([]);
 
     pointer('pointerdown');
-    list.scrollTop = 40;
+    scrollTo(40);
     frame(12);
-    list.scrollTop = 90;
+    scrollTo(90);
     frame(40);
 
     const key = viewportKey(list);

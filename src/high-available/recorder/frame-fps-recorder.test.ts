@@ -40,6 +40,11 @@ afterEach(() => {
 });
 
 const publish = (event: BaseEvent) => PerformanceEventCenter.instance.dispatchEvent(event);
+/** The browser moves the list and dispatches its scroll event. */
+function scrollTo(offset: number): void {
+  list.scrollTop = offset;
+  list.dispatchEvent(new Event('scroll'));
+}
 const endFrame = () => publish(new RenderEvent(RenderEventType.endFrame, root));
 const touch = () => publish(new UserInputEvent(new PointerEvent('pointerdown')));
 const timing = (n: number) => new FrameTiming(n, 0, 1000, 1000, 2000);
@@ -60,11 +65,11 @@ describe('FrameFpsRecorder', () => {
   it('sends each batch with the offsets of the first and the last end of frame before it, then starts afresh', () => {
     const key = viewportKey(list);
     touch();
-    list.scrollTop = 0;
+    scrollTo(0);
     endFrame();
-    list.scrollTop = 120;
+    scrollTo(120);
     endFrame();
-    list.scrollTop = 300;
+    scrollTo(300);
     endFrame();
     const first = [timing(1), timing(2), timing(3)];
     recorder.timingsCallback(first);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getScrollRenderObject, isScrollByOffset, ViewportSearch, viewportKey } from './scroll-utils';
 
 interface BoxOptions {
@@ -33,6 +33,7 @@ const ids = (elements: readonly Element[]) => elements.map((e) => e.id);
 
 afterEach(() => {
   document.body.replaceChildren();
+  vi.unstubAllGlobals();
 });
 
 describe('getScrollRenderObject', () => {
@@ -111,28 +112,72 @@ describe('ViewportSearch', () => {
   }
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-  it('walks a steady screen once, then only reads the held viewport on its axis', () => {
+  /** The browser moves the view, then dispatches its scroll event (which does not bubble). */
+  function scroll(el: HTMLElement, to: number, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): void {
+    el[axis] = to;
+    el.dispatchEvent(new Event('scroll'));
+  }
+
+  it('walks a steady screen once, then copies the offsets its scroll events keep, on each viewport\'s axis', () => {
     const list = box({ id: 'list', y: 'auto', tall: true });
     const carousel = box({ id: 'carousel', x: 'auto', wide: true });
-    const { root, walks } = countedRoot(list, carousel);
+    const other = box({ id: 'other' });
+    const { root, walks } = countedRoot(list, carousel, other);
     const search = new ViewportSearch();
 
     const first = search.getScrollOffset(root);
-    list.scrollTop = 240;
-    carousel.scrollLeft = 30;
+    scroll(list, 240);
+    scroll(carousel, 30, 'scrollLeft');
+    scroll(other, 99);
     const second = search.getScrollOffset(root);
-    search.getScrollOffset(root);
+    // A move whose scroll event has not come yet shows in the frame after it.
+    list.scrollTop = 300;
+    const third = search.getScrollOffset(root);
 
     expect(walks()).toBe(1);
-    expect([...(first ?? [])]).toEqual([
+    const entries = (map: ReadonlyMap<string, number> | null) => [...(map ?? [])];
+    expect(entries(first)).toEqual([
       [viewportKey(list), 0],
       [viewportKey(carousel), 0],
     ]);
-    expect([...(second ?? [])]).toEqual([
+    expect(entries(second)).toEqual([
       [viewportKey(list), 240],
       [viewportKey(carousel), 30],
     ]);
+    expect(entries(third)).toEqual(entries(second));
     expect(first).not.toBe(second);
+  });
+
+  it('reads no geometry in a frame', () => {
+    const list = box({ y: 'auto', tall: true });
+    let reads = 0;
+    let offset = 0;
+    Object.defineProperty(list, 'scrollTop', {
+      get: () => {
+        reads++;
+        return offset;
+      },
+    });
+    const { root } = countedRoot(list);
+    const search = new ViewportSearch();
+    search.getScrollOffset(root);
+    for (let frame = 0; frame < 5; frame++) search.getScrollOffset(root);
+    expect(reads).toBe(1);
+    offset = 12;
+    list.dispatchEvent(new Event('scroll'));
+    expect(search.getScrollOffset(root)?.get(viewportKey(list))).toBe(12);
+    expect(reads).toBe(2);
+  });
+
+  it('shares the offsets of one root between searches', () => {
+    const list = box({ y: 'auto', tall: true });
+    const { root } = countedRoot(list);
+    const a = new ViewportSearch();
+    const b = new ViewportSearch();
+    a.getScrollOffset(root);
+    b.getScrollOffset(root);
+    scroll(list, 50);
+    expect([a.getScrollOffset(root)?.get(viewportKey(list)), b.getScrollOffset(root)?.get(viewportKey(list))]).toEqual([50, 50]);
   });
 
   it('gives up after ten empty searches, yet finds a viewport added later', async () => {
@@ -151,15 +196,16 @@ describe('ViewportSearch', () => {
     expect(walks()).toBe(11);
   });
 
-  it('searches again when a held viewport leaves the document or the tree changes', async () => {
+  it('searches again when the tree changes: a held viewport removed, another added', async () => {
     const list = box({ id: 'list', y: 'auto', tall: true });
     const { root, walks } = countedRoot(list);
     const search = new ViewportSearch();
     search.getScrollOffset(root);
 
-    // Removed in the frame just read: that frame still lists it, the next one searches anew.
+    // Removed in a frame: that frame and any before the next task still list it.
     list.remove();
     expect(search.getScrollOffset(root)?.size).toBe(1);
+    await settle();
     expect(search.getScrollOffset(root)).toBeNull();
     expect(walks()).toBe(2);
 
@@ -169,6 +215,18 @@ describe('ViewportSearch', () => {
     expect([...(search.getScrollOffset(root)?.keys() ?? [])]).toEqual([viewportKey(next)]);
     search.getScrollOffset(root);
     expect(walks()).toBe(3);
+  });
+
+  it('checks each held viewport is still in the document where tree changes cannot be observed', () => {
+    vi.stubGlobal('MutationObserver', undefined);
+    const list = box({ id: 'list', y: 'auto', tall: true });
+    const { root, walks } = countedRoot(list);
+    const search = new ViewportSearch();
+    search.getScrollOffset(root);
+    list.remove();
+    expect(search.getScrollOffset(root)?.size).toBe(1);
+    expect(search.getScrollOffset(root)).toBeNull();
+    expect(walks()).toBe(2);
   });
 
   it('keeps its own state: one search giving up does not stop another', () => {

@@ -73,32 +73,54 @@ export function viewportKey(viewport: Element): string {
   return key;
 }
 
-/** How often the element tree below a root has gained or lost nodes, as a running count. */
-interface _TreeWatch {
-  readonly root: Element;
-  version: number;
+/** A held viewport's offset, as of its last scroll event (shared by every search of one root). */
+interface _HeldOffset {
+  /** The axis read: vertical when the viewport scrolls that way (fixed when it is found). */
+  readonly vertical: boolean;
+  offset: number;
 }
 
-const _treeWatches = new WeakMap<Element, _TreeWatch>();
+/** What one root's searches share: its tree changes and the offsets of the viewports held below it. */
+interface _RootWatch {
+  readonly root: Element;
+  /** A running count of the changes to the tree below the root (nodes added or removed anywhere). */
+  version: number;
+  /** Whether tree changes are observed; where they are not, held viewports are checked one by one. */
+  readonly observed: boolean;
+  readonly offsets: WeakMap<Element, _HeldOffset>;
+}
+
+const _rootWatches = new WeakMap<Element, _RootWatch>();
 
 /**
- * A running count of the changes to the tree below `root` (nodes added or removed anywhere in
- * it), kept by one mutation observer per root. It moves one task after the change, when the
- * observer's records are delivered. Where the environment has no `MutationObserver` the count
- * never moves.
+ * One watch per root: a mutation observer counts the changes to the tree (the count moves one
+ * task after the change, when the observer's records are delivered), and a capture-phase scroll
+ * listener (scroll events do not bubble) keeps each held viewport's offset. Browsers dispatch
+ * scroll events in the rendering step before animation frame callbacks, when layout is normally
+ * clean, so the offset read there is cheap and a frame reads no geometry at all.
  */
-function _treeWatch(root: Element): _TreeWatch {
-  let watch = _treeWatches.get(root);
+function _rootWatch(root: Element): _RootWatch {
+  let watch = _rootWatches.get(root);
   if (!watch) {
-    const created: _TreeWatch = { root, version: 0 };
-    watch = created;
-    _treeWatches.set(root, created);
     const Observer = root.ownerDocument.defaultView?.MutationObserver ?? globalThis.MutationObserver;
-    if (typeof Observer === 'function') {
+    const observed = typeof Observer === 'function';
+    const created: _RootWatch = { root, version: 0, observed, offsets: new WeakMap() };
+    watch = created;
+    _rootWatches.set(root, created);
+    if (observed) {
       new Observer(() => {
         created.version++;
       }).observe(root, { childList: true, subtree: true });
     }
+    root.addEventListener(
+      'scroll',
+      (event: Event) => {
+        const target = event.target as Element;
+        const held = created.offsets.get(target);
+        if (held !== undefined) held.offset = held.vertical ? target.scrollTop : target.scrollLeft;
+      },
+      { capture: true, passive: true },
+    );
   }
   return watch;
 }
@@ -108,12 +130,14 @@ function _treeWatch(root: Element): _TreeWatch {
  * offsets (`getScrollOffset`).
  *
  * The search walks the tree, so it runs only while armed and at most `maxAttempts` times in a
- * row without finding anything. Once viewports are held, each frame only reads their offsets.
+ * row without finding anything. Once viewports are held, a frame only copies their offsets,
+ * which their scroll events keep up to date: a frame touches no geometry, so it never forces a
+ * layout (a scroll made by script in a frame shows in the next one, after its scroll event).
  * The search is re-armed (attempts back to 0):
  * - when the element tree below the root has gained or lost nodes since the last search, so a
  *   viewport that appears later (a list opened, a page pushed on top) is found, even after ten
- *   searches found nothing;
- * - when a held viewport has left the document.
+ *   searches found nothing, and one that went away is dropped;
+ * - where tree changes cannot be observed, when a held viewport has left the document.
  * A steady screen, with or without viewports, is thus walked once and then only read.
  */
 export class ViewportSearch {
@@ -123,15 +147,15 @@ export class ViewportSearch {
   private _attempts = 0;
   private _viewports: Element[] | null = null;
   private _keys: string[] = [];
-  private _vertical: boolean[] = [];
-  private _watch: _TreeWatch | null = null;
+  private _held: _HeldOffset[] = [];
+  private _watch: _RootWatch | null = null;
   private _searchedVersion = 0;
 
   /** The scroll offsets of the viewports on screen, one entry each in list order, or `null` when none is known. */
   getScrollOffset(root: Element): ScrollOffsetMap | null {
     let watch = this._watch;
     if (watch === null || watch.root !== root) {
-      watch = _treeWatch(root);
+      watch = _rootWatch(root);
       this._watch = watch;
       this._rearm();
     } else if (watch.version !== this._searchedVersion) {
@@ -140,16 +164,16 @@ export class ViewportSearch {
     if (this._armed && this._attempts < ViewportSearch.maxAttempts) {
       this._searchedVersion = watch.version;
       this._attempts++;
-      this._hold(getScrollRenderObject(root));
+      this._hold(watch, getScrollRenderObject(root));
     }
     const viewports = this._viewports;
     if (viewports === null || viewports.length === 0) return null;
     this._armed = false;
     const offsets = new Map<string, number>();
+    const held = this._held;
     for (let i = 0; i < viewports.length; i++) {
-      const viewport = viewports[i];
-      if (!viewport.isConnected) this._rearm();
-      offsets.set(this._keys[i], this._vertical[i] ? viewport.scrollTop : viewport.scrollLeft);
+      if (!watch.observed && !viewports[i].isConnected) this._rearm();
+      offsets.set(this._keys[i], held[i].offset);
     }
     return offsets;
   }
@@ -164,11 +188,19 @@ export class ViewportSearch {
     this._attempts = 0;
   }
 
-  private _hold(viewports: Element[]): void {
+  private _hold(watch: _RootWatch, viewports: Element[]): void {
     this._viewports = viewports;
     this._keys = viewports.map(viewportKey);
-    // The axis is fixed when the viewport is found: vertical when it scrolls that way.
-    this._vertical = viewports.map(_scrollsVertically);
+    this._held = viewports.map((viewport) => {
+      let held = watch.offsets.get(viewport);
+      if (held === undefined) {
+        held = { vertical: _scrollsVertically(viewport), offset: 0 };
+        watch.offsets.set(viewport, held);
+      }
+      // Read afresh: the walk has just laid the tree out, and a scroll since the last event may be pending.
+      held.offset = held.vertical ? viewport.scrollTop : viewport.scrollLeft;
+      return held;
+    });
   }
 }
 
