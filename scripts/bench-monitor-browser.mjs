@@ -11,9 +11,9 @@
 //    figure is the number of frames its compositor presented (trace events PipelineReporter in
 //    the page's renderer, state presented) during the scroll, per second; the scroll's span is
 //    that of the compositor's scroll-offset updates. Goal: within 2 fps.
-// 2. Frame cost with the monitor on and off, in one run. The module's page runs on its own
-//    (development build: switching the monitor needs its modules), with the lab list in its
-//    root, scrolled back and forth by the same gesture while the monitor is switched on and off
+// 2. Frame cost with the monitor on and off, in one run. The module's page runs on its own,
+//    production build (the same page plus a handle for switching, scripts/bench-monitor-page,
+//    built into test-results/), with the lab list in its root, scrolled back and forth by the same gesture while the monitor is switched on and off
 //    every 500 ms (off: event publishing switched off through the facade's configuration and
 //    the frame-timing callback removed from the binding). A frame's cost is the main thread's
 //    busy time from one main-frame start to the next (trace: top-level tasks between
@@ -28,6 +28,7 @@ import { findChromium } from './find-chromium.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const distDir = 'test-results/bench-monitor-dist';
+const switchDir = 'test-results/bench-monitor-switch';
 const goals = { fpsDiff: 2, costRatio: 1.05 };
 const scrollSpeed = 1000; // px/s
 const frameTraceCategories = ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline', 'toplevel', 'cc', 'blink.user_timing'];
@@ -56,6 +57,16 @@ function freePort() {
 
 async function buildBundle() {
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir: `${repoRoot}${distDir}`, emptyOutDir: true } });
+  // The module's page again, with a handle for switching the monitor (scripts/bench-monitor-page).
+  await build({
+    root: repoRoot,
+    logLevel: 'warn',
+    build: {
+      outDir: `${repoRoot}${switchDir}`,
+      emptyOutDir: true,
+      rollupOptions: { input: `${repoRoot}scripts/bench-monitor-page/index.html` },
+    },
+  });
 }
 
 async function startDevHost() {
@@ -184,33 +195,32 @@ async function fpsRound(browser, origin, rate) {
  * switches the monitor on and off every `periodMs`, marking each switch in the trace.
  */
 async function installSwitch(periodMs) {
-  const [{ Performance }, { PerformanceConfig }, { PerformanceEventCenter }, { RenderEvent }, { Binding }, lab] =
-    await Promise.all([
-      import('/src/high-available/api/performance.ts'),
-      import('/src/high-available/api/performance-config.ts'),
-      import('/src/high-available/event/performance-event-center.ts'),
-      import('/src/high-available/event/render-event.ts'),
-      import('/src/platform/binding.ts'),
-      import('/dev-host/ui/scroll-lab.tsx'),
-    ]);
+  const { Performance, PerformanceConfig, PerformanceEventCenter, RenderEvent, Binding, buildScrollLab } =
+    window.__benchMonitor;
   const binding = Binding.instance;
   const recorder = PerformanceEventCenter.instance
     .observersOf(RenderEvent)
     .find((observer) => typeof observer.timingsCallback === 'function');
   if (!binding || !recorder) throw new Error('the monitor is not running in this page');
   const root = document.getElementById('root');
-  root.append(lab.buildScrollLab(document));
+  root.append(buildScrollLab(document));
   const onConfig = Performance.instance.config;
   const offConfig = new PerformanceConfig({ enable: false, stopRecordMilliseconds: onConfig.stopRecordMilliseconds });
-  let on = true;
-  window.__monitorSwitch = () => {
-    on = !on;
-    Performance.instance.config = on ? onConfig : offConfig;
-    if (on) binding.addTimingsCallback(recorder.timingsCallback);
-    else binding.removeTimingsCallback(recorder.timingsCallback);
-    performance.mark(on ? 'monitor-on' : 'monitor-off');
+  // on → off → timings only (events off, the frame-timing callback kept) → on ...
+  const states = ['on', 'off', 'timings'];
+  let state = 0;
+  const apply = () => {
+    const name = states[state];
+    Performance.instance.config = name === 'on' ? onConfig : offConfig;
+    binding.removeTimingsCallback(recorder.timingsCallback);
+    if (name !== 'off') binding.addTimingsCallback(recorder.timingsCallback);
+    performance.mark(`monitor-${name}`);
   };
-  performance.mark('monitor-on');
+  window.__monitorSwitch = () => {
+    state = (state + 1) % states.length;
+    apply();
+  };
+  apply();
   window.__monitorSwitchTimer = setInterval(window.__monitorSwitch, periodMs);
 }
 
@@ -218,13 +228,13 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** Per-frame costs (µs) while the monitor was on and while it was off. */
+/** Per-frame costs (µs) in each state of the monitor: on, off, timings only. */
 function frameCosts(events) {
   const { pid, mainTid } = rendererThreads(events, 'monitor-on');
   const main = events.filter((e) => e.pid === pid && e.tid === mainTid);
   const marks = main
-    .filter((e) => e.name === 'monitor-on' || e.name === 'monitor-off')
-    .map((e) => ({ ts: e.ts, on: e.name === 'monitor-on' }))
+    .filter((e) => e.name.startsWith('monitor-'))
+    .map((e) => ({ ts: e.ts, state: e.name.slice('monitor-'.length) }))
     .sort((a, b) => a.ts - b.ts);
   const frameStarts = main.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
   const tasks = main.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X').sort((a, b) => a.ts - b.ts);
@@ -233,27 +243,28 @@ function frameCosts(events) {
     let state = null;
     for (const mark of marks) {
       if (mark.ts > ts) break;
-      state = mark.on;
+      state = mark.state;
     }
     return state;
   };
-  const busy = { on: [], off: [] };
+  const empty = () => ({ on: [], off: [], timings: [] });
+  const busy = empty();
   let t = 0;
   for (let i = 0; i + 1 < frameStarts.length; i++) {
     const from = frameStarts[i];
     const to = frameStarts[i + 1];
     const state = stateAt(from);
-    // Frames that straddle a switch belong to neither side.
+    // Frames that straddle a switch belong to no state.
     if (state === null || stateAt(to) !== state) continue;
     while (t < tasks.length && tasks[t].ts < from) t++;
     let sum = 0;
     for (let j = t; j < tasks.length && tasks[j].ts < to; j++) sum += tasks[j].dur ?? 0;
-    busy[state ? 'on' : 'off'].push(sum);
+    busy[state].push(sum);
   }
-  const callback = { on: [], off: [] };
+  const callback = empty();
   for (const c of callbacks) {
     const state = stateAt(c.ts);
-    if (state !== null) callback[state ? 'on' : 'off'].push(c.dur ?? 0);
+    if (state !== null) callback[state].push(c.dur ?? 0);
   }
   for (const side of [busy, callback]) for (const list of Object.values(side)) list.sort((a, b) => a - b);
   return { busy, callback };
@@ -262,16 +273,16 @@ function frameCosts(events) {
 async function costRun(browser, origin) {
   const page = await newPage(browser);
   try {
-    // The module's page on its own: nothing else shares its main thread.
-    await page.goto(`${origin}/index.html`);
-    await page.waitForFunction(() => document.querySelector('.page-stack') !== null);
+    // The module's page on its own (production build): nothing else shares its main thread.
+    await page.goto(`${origin}/${switchDir}/scripts/bench-monitor-page/index.html`);
+    await page.waitForFunction(() => document.querySelector('.page-stack') !== null && window.__benchMonitor !== undefined);
     await page.evaluate(installSwitch, 500);
     const list = page.getByRole('list', { name: 'Scroll lab rows' });
     await list.waitFor();
     await list.click({ position: { x: 100, y: 100 } });
     const box = await list.boundingBox();
     const cdp = await page.context().newCDPSession(page);
-    const events = await traced(cdp, () => gestures(cdp, box, [-4000, 4000, -4000, 4000]));
+    const events = await traced(cdp, () => gestures(cdp, box, [-4000, 4000, -4000, 4000, -4000, 4000]));
     await page.evaluate(() => clearInterval(window.__monitorSwitchTimer));
     return frameCosts(events);
   } finally {
@@ -330,20 +341,26 @@ async function main() {
       ['main thread per frame', busy],
       ['binding frame callback', callback],
     ]) {
-      const row = { 'frame cost': what, 'frames on': side.on.length, 'frames off': side.off.length };
       for (const p of [50, 95]) {
-        const on = percentile(side.on, p);
         const off = percentile(side.off, p);
+        const on = percentile(side.on, p);
+        const timings = percentile(side.timings, p);
         const ratio = on / off;
-        row[`p${p} on µs`] = on?.toFixed(0);
-        row[`p${p} off µs`] = off?.toFixed(0);
-        row[`p${p} on/off`] = Number.isFinite(ratio) ? ratio.toFixed(3) : '-';
         if (what === 'main thread per frame' && !(ratio <= goals.costRatio)) failed = true;
+        costRows.push({
+          'frame cost': what,
+          percentile: `p${p}`,
+          'off µs': off?.toFixed(0),
+          'on µs': on?.toFixed(0),
+          'on/off': Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
+          'timings only µs': timings?.toFixed(0),
+          'timings only/off': Number.isFinite(timings / off) ? (timings / off).toFixed(3) : '-',
+          frames: `${side.on.length} on, ${side.off.length} off, ${side.timings.length} timings only`,
+        });
       }
-      costRows.push(row);
     }
     console.log(
-      `Frame cost with the monitor on and off (switched every 500 ms in one run), development build of the module page, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95)`,
+      `Frame cost with the monitor on and off (switched every 500 ms between on, off and timings only, in one run), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95)`,
     );
     console.table(costRows);
     console.log(failed ? 'A goal was missed.' : 'Every goal met.');
