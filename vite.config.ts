@@ -46,10 +46,10 @@ function shippedPictures(): Plugin {
   };
 }
 
-// The monitor's inspector is for the dev host only; the build fails if any emitted file still
+// The monitor's readout is for the dev host only; the build fails if any emitted file still
 // names it (a static import of it, or a guard that no longer folds away). The key is the one in
-// src/high-available/utils/performance-inspector-marker.ts (its test keeps the two equal).
-const performanceInspectorKey = '__performanceInspectorDevOnly';
+// src/high-available/utils/performance-readout-marker.ts (its test keeps the two equal).
+const performanceReadoutKey = '__performanceReadoutDevOnly';
 
 function developmentOnlyCheck(): Plugin {
   return {
@@ -58,8 +58,8 @@ function developmentOnlyCheck(): Plugin {
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         const text = file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : '';
-        if (text.includes(performanceInspectorKey)) {
-          this.error(`${file.fileName} holds the development-only performance inspector (${performanceInspectorKey})`);
+        if (text.includes(performanceReadoutKey)) {
+          this.error(`${file.fileName} holds the development-only performance readout (${performanceReadoutKey})`);
         }
       }
     },

@@ -3,14 +3,14 @@ import type {
   InspectedRead,
   InspectedRecord,
   InspectedValue,
-  PerformanceInspector,
-} from '../src/high-available/utils/performance-inspector';
+  PerformanceReadout,
+} from '../src/high-available/utils/performance-readout';
 import { MonitorSeries } from './monitor-series';
 
 const t0 = 1_734_000_000_000;
 
-// An inspector over a fixed list of records; `read` honours the cursor as the real one does.
-function fakeInspector(records: InspectedRecord[]): PerformanceInspector {
+// An readout over a fixed list of records; `read` honours the cursor as the real one does.
+function fakeReadout(records: InspectedRecord[]): PerformanceReadout {
   return {
     classNames: () => [...new Set(records.map((record) => record.className))],
     count: (className) => records.filter((record) => record.className === className).length,
@@ -31,7 +31,7 @@ describe('MonitorSeries', () => {
   it('buckets the records by second and averages the frame-rate samples of each', () => {
     const series = new MonitorSeries(3);
     series.pull(
-      fakeInspector([
+      fakeReadout([
         record('FpsUploadData', t0 + 100, { fps: 58, isScroll: false }),
         record('FpsUploadData', t0 + 900, { fps: 60, isScroll: true }),
         record('FpsUploadData', t0 + 1_200, { fps: null, isScroll: false }),
@@ -65,7 +65,7 @@ describe('MonitorSeries', () => {
     [1_500_000, 1],
   ])('counts a frame of %d µs as %d frozen frames', (duration, frozen) => {
     const series = new MonitorSeries(1);
-    series.pull(fakeInspector([record('RawFrameData', t0, { duration, scrollOffsets: null })]));
+    series.pull(fakeReadout([record('RawFrameData', t0, { duration, scrollOffsets: null })]));
     expect(series.chartData(t0).frozenFrames).toEqual([frozen]);
     expect(series.totals).toMatchObject({ frames: 1, frozenFrames: frozen });
   });
@@ -73,21 +73,21 @@ describe('MonitorSeries', () => {
   it('reads each record once, forgets seconds that left the window, and starts afresh for a reloaded module', () => {
     const series = new MonitorSeries(2);
     const records = [record('JankData', t0, { duration: 50_000 })];
-    const inspector = fakeInspector(records);
-    expect(series.pull(inspector)).toBe(true);
-    expect(series.pull(inspector)).toBe(false);
+    const readout = fakeReadout(records);
+    expect(series.pull(readout)).toBe(true);
+    expect(series.pull(readout)).toBe(false);
     expect(series.totals.slowFrames).toBe(1);
     expect(series.chartData(t0 + 5_000).slowFrames).toEqual([0, 0]);
     expect(series.chartData(t0).slowFrames).toEqual([0, 0]);
 
-    series.pull(fakeInspector([record('RequestUploadData', t0, { status: 200 })]));
+    series.pull(fakeReadout([record('RequestUploadData', t0, { status: 200 })]));
     expect(series.totals).toMatchObject({ slowFrames: 0, httpRecords: 1 });
   });
 
   it('lists the newest HTTP exchanges first, and keeps the newest scroll record', () => {
     const series = new MonitorSeries();
     series.pull(
-      fakeInspector([
+      fakeReadout([
         record('RequestUploadData', t0, {
           method: 'GET',
           status: 200,

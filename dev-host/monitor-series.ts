@@ -1,10 +1,10 @@
 import type {
   InspectedRecord,
   InspectedValue,
-  PerformanceInspector,
-} from '../src/high-available/utils/performance-inspector';
+  PerformanceReadout,
+} from '../src/high-available/utils/performance-readout';
 
-/** The data classes the Monitor panel reads through the inspector. */
+/** The data classes the Monitor panel reads through the readout. */
 export const monitoredClasses = [
   'FpsUploadData',
   'FrameFpsUploadData',
@@ -66,8 +66,8 @@ interface _Second {
 const _shownHttpRows = 8;
 
 /**
- * What the Monitor panel plots: the monitor's records, read through the inspector with one
- * cursor per class, bucketed by the second the inspector first saw them (records carry no time
+ * What the Monitor panel plots: the monitor's records, read through the readout with one
+ * cursor per class, bucketed by the second the readout first saw them (records carry no time
  * of their own; the panel reads often enough for per-second buckets).
  */
 export class MonitorSeries {
@@ -79,19 +79,19 @@ export class MonitorSeries {
 
   private readonly _cursors = new Map<string, number>();
   private readonly _seconds = new Map<number, _Second>();
-  private _inspector: PerformanceInspector | null = null;
+  private _readout: PerformanceReadout | null = null;
 
   constructor(readonly windowSeconds = 60) {}
 
-  /** Reads what is new; a different inspector (the module reloaded) starts the series afresh. True when anything arrived. */
-  pull(inspector: PerformanceInspector): boolean {
-    if (inspector !== this._inspector) {
+  /** Reads what is new; a different readout (the module reloaded) starts the series afresh. True when anything arrived. */
+  pull(readout: PerformanceReadout): boolean {
+    if (readout !== this._readout) {
       this._reset();
-      this._inspector = inspector;
+      this._readout = readout;
     }
     let changed = false;
     for (const className of monitoredClasses) {
-      const read = inspector.read(className, this._cursors.get(className) ?? 0);
+      const read = readout.read(className, this._cursors.get(className) ?? 0);
       this._cursors.set(className, read.cursor);
       for (const record of read.records) this.add(record);
       if (read.records.length > 0) changed = true;

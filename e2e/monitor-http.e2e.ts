@@ -1,12 +1,12 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import type { DevHostApi } from '../dev-host/dev-host-api';
-import type { InspectedValue, PerformanceInspector } from '../src/high-available/utils/performance-inspector';
+import type { InspectedValue, PerformanceReadout } from '../src/high-available/utils/performance-readout';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
 
 type HostWindow = Window & { devHost: DevHostApi };
-type ModuleWindow = Window & { __performanceInspectorDevOnly?: PerformanceInspector };
+type ModuleWindow = Window & { __performanceReadoutDevOnly?: PerformanceReadout };
 
 interface Session {
   readonly page: Page;
@@ -32,15 +32,15 @@ async function openVotePage(page: Page): Promise<Session> {
   });
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   if (!frame) throw new Error('the dev host shows no module frame');
-  await frame.waitForFunction(() => (window as ModuleWindow).__performanceInspectorDevOnly !== undefined);
+  await frame.waitForFunction(() => (window as ModuleWindow).__performanceReadoutDevOnly !== undefined);
   return { page, frame, top: frame.locator('section.page--top'), pictures };
 }
 
-/** The monitor's HTTP records, read through the development inspector. */
+/** The monitor's HTTP records, read through the development readout. */
 function httpRecords(frame: Frame): Promise<Record<string, InspectedValue>[]> {
   return frame.evaluate(() =>
     (window as ModuleWindow)
-      .__performanceInspectorDevOnly!.read('RequestUploadData')
+      .__performanceReadoutDevOnly!.read('RequestUploadData')
       .records.map((r) => ({ ...r.fields })),
   );
 }

@@ -1,9 +1,9 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import type { DevHostApi } from '../dev-host/dev-host-api';
-import type { PerformanceInspector } from '../src/high-available/utils/performance-inspector';
+import type { PerformanceReadout } from '../src/high-available/utils/performance-readout';
 
 type HostWindow = Window & { devHost: DevHostApi };
-type ModuleWindow = Window & { __performanceInspectorDevOnly?: PerformanceInspector; __movedFrames?: number };
+type ModuleWindow = Window & { __performanceReadoutDevOnly?: PerformanceReadout; __movedFrames?: number };
 
 async function bootVotePage(page: Page): Promise<Frame> {
   await page.goto('/dev-host/index.html?open=vote&mode=normal');
@@ -13,15 +13,15 @@ async function bootVotePage(page: Page): Promise<Frame> {
   });
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   if (!frame) throw new Error('no module frame');
-  await frame.waitForFunction(() => (window as ModuleWindow).__performanceInspectorDevOnly !== undefined);
+  await frame.waitForFunction(() => (window as ModuleWindow).__performanceReadoutDevOnly !== undefined);
   return frame;
 }
 
-/** What the monitor recorded, read through the development inspector. */
+/** What the monitor recorded, read through the development readout. */
 function monitorFigures(frame: Frame) {
   return frame.evaluate(() => {
-    const inspector = (window as ModuleWindow).__performanceInspectorDevOnly as PerformanceInspector;
-    const read = (name: string) => inspector.read(name).records.map((r) => r.fields);
+    const readout = (window as ModuleWindow).__performanceReadoutDevOnly as PerformanceReadout;
+    const read = (name: string) => readout.read(name).records.map((r) => r.fields);
     const sum = (name: string) => read(name).reduce((total, f) => total + (f.duration as number), 0);
     const scrollingSamples = read('FrameFpsUploadData')
       .filter((f) => f.isScroll === true && typeof f.avgFps === 'number')

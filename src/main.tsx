@@ -56,5 +56,5 @@ if (!import.meta.env.VITEST) main();
 // Development builds only: a read-only view of the monitor for the dev host's Monitor panel. The
 // production build holds none of it (the build checks).
 if (import.meta.env.DEV && !import.meta.env.VITEST) {
-  void import('./high-available/utils/performance-inspector').then((m) => m.installPerformanceInspector(window));
+  void import('./high-available/utils/performance-readout').then((m) => m.installPerformanceReadout(window));
 }

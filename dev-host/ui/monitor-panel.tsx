@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import type { PerformanceInspector } from '../../src/high-available/utils/performance-inspector';
-import { performanceInspectorKey } from '../../src/high-available/utils/performance-inspector-marker';
+import type { PerformanceReadout } from '../../src/high-available/utils/performance-readout';
+import { performanceReadoutKey } from '../../src/high-available/utils/performance-readout-marker';
 import type { DevHost } from '../dev-host';
 import { MonitorSeries } from '../monitor-series';
 import { useHost } from './use-host';
@@ -25,7 +25,7 @@ const _colours = {
 /**
  * Live plots of what the module's monitor measures, per second: both frame rates, slow frames,
  * jank segments, frozen frames and scroll time, and the newest HTTP exchanges. Read through the
- * inspector that development builds put on the module's window; it changes nothing in the module.
+ * readout that development builds put on the module's window; it changes nothing in the module.
  */
 export function MonitorPanel({ host }: { host: DevHost }) {
   useHost(host);
@@ -38,9 +38,9 @@ export function MonitorPanel({ host }: { host: DevHost }) {
 
   useEffect(() => {
     const poll = () => {
-      const inspector = _moduleInspector();
-      if (inspector) series.pull(inspector);
-      setState({ available: inspector !== null, now: Date.now(), facts: inspector ? _facts(inspector) : null });
+      const readout = _moduleReadout();
+      if (readout) series.pull(readout);
+      setState({ available: readout !== null, now: Date.now(), facts: readout ? _facts(readout) : null });
     };
     poll();
     const id = setInterval(poll, _pollMs);
@@ -216,19 +216,19 @@ function Chart({ title, empty, emptyText = 'no data yet', data, series, range }:
 const _stepped = uPlot.paths.stepped?.({ align: 1 });
 const _bars = uPlot.paths.bars?.({ size: [0.7, 12] });
 
-function _moduleInspector(): PerformanceInspector | null {
+function _moduleReadout(): PerformanceReadout | null {
   const frame = document.querySelector<HTMLIFrameElement>('iframe.module-frame');
   try {
     const view = frame?.contentWindow as (Window & Record<string, unknown>) | null | undefined;
-    return (view?.[performanceInspectorKey] as PerformanceInspector | undefined) ?? null;
+    return (view?.[performanceReadoutKey] as PerformanceReadout | undefined) ?? null;
   } catch {
     // Another origin's page in the frame: nothing to read.
     return null;
   }
 }
 
-function _facts(inspector: PerformanceInspector): _Facts {
-  return inspector.facts();
+function _facts(readout: PerformanceReadout): _Facts {
+  return readout.facts();
 }
 
 // Minutes and seconds of the wall clock: the window is a minute long.

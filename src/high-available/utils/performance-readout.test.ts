@@ -6,8 +6,8 @@ import { PageInfoData } from '../data/page-info-data';
 import { PerformanceDataCenter } from '../data/performance-data-center';
 import { resetMonitor } from '../testing/reset-monitor';
 import { RequestUploadData } from '../upload-data/request-upload-data';
-import { installPerformanceInspector, type PerformanceInspector } from './performance-inspector';
-import { performanceInspectorKey } from './performance-inspector-marker';
+import { installPerformanceReadout, type PerformanceReadout } from './performance-readout';
+import { performanceReadoutKey } from './performance-readout-marker';
 
 class TickData extends BaseData {
   constructor(
@@ -18,45 +18,45 @@ class TickData extends BaseData {
   }
 }
 
-let inspector: PerformanceInspector;
+let readout: PerformanceReadout;
 const hub = () => PerformanceDataCenter.instance;
 
 beforeEach(() => {
   resetMonitor();
-  inspector = installPerformanceInspector({});
+  readout = installPerformanceReadout({});
 });
 
-describe('the performance inspector', () => {
+describe('the performance readout', () => {
   it('hangs itself on the target under its key', () => {
     const target = {};
-    const installed = installPerformanceInspector(target);
-    expect((target as Record<string, unknown>)[performanceInspectorKey]).toBe(installed);
+    const installed = installPerformanceReadout(target);
+    expect((target as Record<string, unknown>)[performanceReadoutKey]).toBe(installed);
   });
 
   it('reads plain copies of a class, then only what is newer than the cursor', () => {
     hub().push(new TickData(1, new Map([['list', 12.5]])));
     hub().push(new TickData(2));
-    const first = inspector.read('TickData');
+    const first = readout.read('TickData');
     expect(first.records.map((record) => [record.seq, record.fields])).toEqual([
       [1, { n: 1, offsets: { list: 12.5 } }],
       [2, { n: 2, offsets: null }],
     ]);
-    expect(inspector.read('TickData', first.cursor).records).toEqual([]);
+    expect(readout.read('TickData', first.cursor).records).toEqual([]);
     hub().push(new TickData(3));
-    expect(inspector.read('TickData', first.cursor).records.map((record) => record.fields.n)).toEqual([3]);
-    expect(inspector.classNames()).toEqual(['TickData']);
-    expect(inspector.count('TickData')).toBe(3);
-    expect(inspector.read('Nothing', 7)).toEqual({ records: [], cursor: 7 });
+    expect(readout.read('TickData', first.cursor).records.map((record) => record.fields.n)).toEqual([3]);
+    expect(readout.classNames()).toEqual(['TickData']);
+    expect(readout.count('TickData')).toBe(3);
+    expect(readout.read('Nothing', 7)).toEqual({ records: [], cursor: 7 });
   });
 
   it('keeps counting across evictions and clears', () => {
     for (let n = 1; n <= 1005; n++) hub().push(new TickData(n));
-    const all = inspector.read('TickData');
+    const all = readout.read('TickData');
     expect(all.records).toHaveLength(1000);
     expect([all.records[0].seq, all.records[0].fields.n, all.cursor]).toEqual([1, 6, 1000]);
     hub().clear({ excludeType: [] });
     hub().push(new TickData(2000));
-    expect(inspector.read('TickData', all.cursor).records.map((record) => [record.seq, record.fields.n])).toEqual([
+    expect(readout.read('TickData', all.cursor).records.map((record) => [record.seq, record.fields.n])).toEqual([
       [1001, 2000],
     ]);
   });
@@ -73,7 +73,7 @@ describe('the performance inspector', () => {
         pageInfoData: new PageInfoData('1', 'default'),
       }),
     );
-    const [record] = inspector.read('RequestUploadData').records;
+    const [record] = readout.read('RequestUploadData').records;
     expect(record.fields).toEqual({
       pageInfoData: { pageId: '1', pageName: 'default' },
       message: 'status 200: OK',
@@ -89,5 +89,5 @@ describe('the performance inspector', () => {
 
 it("is what the build's development-only check looks for", () => {
   const config = readFileSync(resolve(process.cwd(), 'vite.config.ts'), 'utf8');
-  expect(config).toContain(`const performanceInspectorKey = '${performanceInspectorKey}';`);
+  expect(config).toContain(`const performanceReadoutKey = '${performanceReadoutKey}';`);
 });

@@ -1,12 +1,12 @@
 import { Performance } from '../api/performance';
 import type { BaseData, DataType } from '../data/base-data';
 import { PerformanceDataCenter } from '../data/performance-data-center';
-import { performanceInspectorKey } from './performance-inspector-marker';
+import { performanceReadoutKey } from './performance-readout-marker';
 
-/** A plain copy of one record: its class name, its fields, and when the inspector first saw it. */
+/** A plain copy of one record: its class name, its fields, and when the readout first saw it. */
 export interface InspectedRecord {
   readonly className: string;
-  /** Numbered per class from 1, in push order, as the inspector first sees them. */
+  /** Numbered per class from 1, in push order, as the readout first sees them. */
   readonly seq: number;
   /** Wall-clock milliseconds of the read that first saw the record (records carry no time of their own). */
   readonly seenAt: number;
@@ -27,7 +27,7 @@ export interface InspectedRead {
  * changes nothing (it registers no observer and keeps no record alive). Installed only in
  * development builds.
  */
-export interface PerformanceInspector {
+export interface PerformanceReadout {
   /** The data classes that have a history, in the order of their first push. */
   classNames(): string[];
   /** How many records of the class the hub keeps now (at most its history limit). */
@@ -40,7 +40,7 @@ export interface PerformanceInspector {
 
 const _maxDepth = 4;
 
-class _Inspector implements PerformanceInspector {
+class _Readout implements PerformanceReadout {
   // Numbers given to records already seen; weak, so evicted records can go.
   private readonly _seq = new WeakMap<object, number>();
   private readonly _seenAt = new WeakMap<object, number>();
@@ -137,9 +137,9 @@ function _plain(value: unknown, depth: number): InspectedValue {
   return _fieldsOf(value, depth);
 }
 
-/** Puts a read-only inspector on `target` (the module's window) for the dev host to read. */
-export function installPerformanceInspector(target: object): PerformanceInspector {
-  const inspector = new _Inspector();
-  Object.defineProperty(target, performanceInspectorKey, { value: inspector, configurable: true });
-  return inspector;
+/** Puts a read-only readout on `target` (the module's window) for the dev host to read. */
+export function installPerformanceReadout(target: object): PerformanceReadout {
+  const readout = new _Readout();
+  Object.defineProperty(target, performanceReadoutKey, { value: readout, configurable: true });
+  return readout;
 }
