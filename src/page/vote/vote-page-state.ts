@@ -1,5 +1,4 @@
-import { BorderRadius, Intro, type IntroContext, Radius, StepWidgetBuilder } from '../../common/intro';
-import { S } from '../../l10n/s';
+import type { Intro, IntroContext } from '../../common/intro';
 import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
 import { debugPrint } from '../../platform/debug-print';
 import { OrientationService, type Subscription } from '../../platform/orientation';
@@ -144,26 +143,14 @@ export class VotePageState {
     // A page closed meanwhile shows no guide, so it must not count as seen either.
     if (!this._mounted) return;
     if (prefs.containsKey(_VOTED_KEY) && prefs.getBool(_VOTED_KEY) === true) return;
+    // The guide's code is fetched only for the visit that shows it; one that cannot be loaded
+    // rejects the gate, and the guide counts as not seen.
+    const { createVoteIntro } = await import('./vote-intro');
+    if (!this._mounted) return;
     // Written before the guide shows, so leaving at once still counts as having seen it. The write
     // is not waited for; its failure reaches the error zone and the guide shows all the same.
     void prefs.setBool(_VOTED_KEY, true);
-    const text = S.current.vote_intro;
-    const intro = new Intro({
-      widgetBuilder: StepWidgetBuilder.useDefaultTheme([text, text]),
-      stepCount: 2,
-      maskClosable: true,
-      onHighlightWidgetTap: (status) => debugPrint(String(status)),
-    });
-    intro.setStepConfig(0, { borderRadius: BorderRadius.all(Radius.elliptical(150, 120)) });
-    intro.setStepConfig(1, {
-      borderRadius: BorderRadius.only({
-        topLeft: Radius.elliptical(150, 150),
-        topRight: Radius.elliptical(150, 120),
-        bottomLeft: Radius.elliptical(150, 100),
-        bottomRight: Radius.elliptical(150, 120),
-      }),
-    });
-    this.intro = intro;
+    this.intro = createVoteIntro();
     this.showIntro();
   }
 
