@@ -8,8 +8,12 @@ import { mountVotePage } from './testing/mount-vote-page';
 
 let host: FakeHost;
 let binding: Binding;
+const _animate = Element.prototype.animate;
 
 beforeEach(() => {
+  // Each tick then shows in the cards' style, so the frames can be read from it; the runs the
+  // browser plays itself are the style hook's to test.
+  Element.prototype.animate = undefined as unknown as typeof _animate;
   vi.useFakeTimers();
   host = installFakeHost({ platform: 'android', locale: 'en-US' });
   answerPreferences(host);
@@ -23,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Element.prototype.animate = _animate;
   binding.dispose();
   uninstallFakeHost();
   vi.unstubAllGlobals();
