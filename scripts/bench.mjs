@@ -1,13 +1,15 @@
 // npm run bench: the production build on a slow and a fast core, in headless Chromium.
 //
-//   node scripts/bench.mjs [--runs N] [--rates 1,4] [--detail]
+//   node scripts/bench.mjs [--runs N] [--rates 1,4] [--detail] [--profile]
 //
 // Builds the module (`vite build`) and a minimal Preact + codec page, serves both beside the dev
 // host's answering side (scripts/bench/host.html: the host without its panel, answering at once),
 // and for each CPU slowdown (DevTools `Emulation.setCPUThrottlingRate`) runs N fresh page loads:
 // load → `container.ready` of the module and of the minimal page, then openPage("vote"), a vote
 // through five pairs, the completion screen and "Vote new". Every figure is printed with its
-// median and range over the runs. --detail lists the costliest card frames of each rate.
+// median and range over the runs. --detail lists the costliest card frames of each rate;
+// --profile builds without minifying and prints where the script time of the first run's vote
+// went, by function (self time).
 //
 // A frame's cost is measured inside the module's frame: from the start of the module's first
 // animation-frame callback of that frame (its JavaScript: animation ticks and renders) to a task
@@ -51,17 +53,17 @@ function parseArgs(argv) {
     .split(',')
     .map(Number);
   if (rates.some((r) => !Number.isFinite(r) || r < 1 || r > 20)) throw new Error('--rates needs numbers from 1 to 20');
-  return { runs, rates, detail: argv.includes('--detail') };
+  return { runs, rates, detail: argv.includes('--detail'), profile: argv.includes('--profile') };
 }
 
 // ---- building and serving ----
 
-async function buildBoth() {
+async function buildBoth(minify) {
   await build({
     root: repoRoot,
     configFile: join(repoRoot, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
+    build: { outDir: appOut, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
   });
   await build({
     root: join(repoRoot, 'scripts/bench/baseline'),
@@ -267,7 +269,7 @@ async function openFrame(browser, origin, modulePath, rate) {
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   if (!frame) throw new Error('the benchmark host shows no module frame');
   const readyAt = await page.evaluate(() => window.benchHost.readyAt);
-  return { context, page, frame, readyAt };
+  return { context, page, frame, readyAt, cdp };
 }
 
 /** Load → ready of the minimal page. */
@@ -278,14 +280,19 @@ async function baselineRun(browser, origin, rate) {
 }
 
 /** One fresh load of the module, the first open, a vote through five pairs and "Vote new". */
-async function moduleRun(browser, origin, rate, run) {
-  const { context, page, frame, readyAt } = await openFrame(browser, origin, '/bench-build/app/', rate);
+async function moduleRun(browser, origin, rate, run, profile) {
+  const { context, page, frame, readyAt, cdp } = await openFrame(browser, origin, '/bench-build/app/', rate);
   try {
     const top = frame.locator('section.page--top');
     await frame.evaluate(() => window.__bench.awaitEntered('entered'));
     const { at: openedAt, opened } = await page.evaluate(() => window.benchHost.openPage('vote'));
     if (!opened) throw new Error('the module has no "vote" page');
     await waitInFrame(frame, () => window.__bench.enterLabel === null);
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     for (let p = 0; p < pairs; p++) {
       await waitInFrame(
         frame,
@@ -301,6 +308,7 @@ async function moduleRun(browser, origin, rate, run) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await waitInFrame(frame, () => window.__bench.sawEnd);
+    if (profile) printProfile(rate, (await cdp.send('Profiler.stop')).profile);
     await page.waitForTimeout(thanksAnimationMs + 200);
     await frame.evaluate(() => window.__bench.mark('thanksEnd'));
     const again = top.getByRole('button', { name: 'Vote new' });
@@ -515,6 +523,22 @@ function checkGoals(rate, result) {
   );
 }
 
+/** Self time per function of a CPU profile, costliest first. */
+function printProfile(rate, profile) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byNode.get(profile.samples[i]);
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  const rows = [...self].filter(([key]) => !key.startsWith('(idle)')).sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(`\nScript time during the vote at ${rate}× (first run, self time, ${total.toFixed(0)} ms busy):`);
+  for (const [key, ms] of rows.slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+}
+
 function runMonitorBenches() {
   for (const name of ['bench-monitor.mjs', 'bench-monitor-browser.mjs']) {
     const script = join(repoRoot, 'scripts', name);
@@ -526,10 +550,10 @@ function runMonitorBenches() {
 }
 
 async function main() {
-  const { runs, rates, detail } = parseArgs(process.argv.slice(2));
+  const { runs, rates, detail, profile } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (put chromium on PATH or set CHROMIUM_PATH).');
-  await buildBoth();
+  await buildBoth(!profile);
   const sizes = bundleSizes();
   const { server, origin } = await startServer();
   const browser = await chromium.launch({
@@ -552,7 +576,7 @@ async function main() {
       const result = { module: [], baseline: [] };
       for (let run = 0; run < runs; run++) {
         result.baseline.push(await baselineRun(browser, origin, rate));
-        result.module.push(await moduleRun(browser, origin, rate, run));
+        result.module.push(await moduleRun(browser, origin, rate, run, profile && run === 0));
         process.stdout.write(`\r${rate}× run ${run + 1}/${runs} done`);
       }
       process.stdout.write('\n');
