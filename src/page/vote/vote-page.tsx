@@ -7,6 +7,7 @@ import { VoteDonePage } from './vote-done-page';
 import { VoteNonePage } from './vote-none-page';
 import { VotePageState } from './vote-page-state';
 import { VoteScreen } from './vote-screen';
+import { warmVoteText } from './vote-text-warm-up';
 import { VOTE_PAGE_NAME, VOTE_SPMA, VOTE_SPMB } from './vote-tracking';
 import './vote-page.css';
 
@@ -58,6 +59,9 @@ function _VotePageBody() {
   const [onStartNew] = useState(() => () => state.onStartNew());
 
   useLayoutEffect(() => {
+    // Queued before the list is asked for, so it runs while the list loads, not in the first
+    // build of the screen (a no-op when the module's idle start-up has done it already).
+    setTimeout(warmVoteText, 0);
     state.initState();
     return () => state.dispose();
   }, [state]);
