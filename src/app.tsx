@@ -2,7 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
 import { VotePage } from './page/vote/vote-page';
-import { warmVoteText } from './page/vote/vote-text-warm-up';
+import { loadVoteFonts, warmVoteText } from './page/vote/vote-text-warm-up';
 import { Application } from './platform/application';
 import { Locale } from './platform/locale';
 import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
@@ -61,7 +61,10 @@ export function MyApp() {
   const [state] = useState(() => new _MyAppState());
   // Once the module is up and the thread has nothing to do, the vote screen's text is laid out
   // out of sight, so the first vote page the host opens does not pay for the fonts.
-  useEffect(() => _whenIdle(() => warmVoteText()), []);
+  useEffect(() => {
+    void loadVoteFonts();
+    return _whenIdle(() => void warmVoteText());
+  }, []);
   return <>{state.build()}</>;
 }
 

@@ -61,7 +61,7 @@ function _VotePageBody() {
   useLayoutEffect(() => {
     // Queued before the list is asked for, so it runs while the list loads, not in the first
     // build of the screen (a no-op when the module's idle start-up has done it already).
-    setTimeout(warmVoteText, 0);
+    setTimeout(() => void warmVoteText(), 0);
     state.initState();
     return () => state.dispose();
   }, [state]);

@@ -1,16 +1,38 @@
 import { S } from '../../l10n/s';
 
+/** The one-glyph font of the full-width question mark (declared in app.css). */
+const _FULLWIDTH_FONT = '15px "Fullwidth Question"';
+
+let _fontLoad: Promise<unknown> | null = null;
 let _warmed = false;
 
 /**
- * Lays out, once and out of sight, a sample of the voting screen's texts in the screen's own
- * styles: the fonts they need are then found, opened and shaped (the fallback font of the rule
- * line's full-width "？" among them) before the screen's first build, instead of inside it. Meant
- * for an idle moment: it makes the browser lay the sample out at once. Later calls do nothing.
+ * Starts loading the full-width question mark's font, which the browser would otherwise fetch
+ * only when a text first needs it: then, in the first build of the vote screen, the glyph would
+ * wait for it. Costs the thread nothing; later calls return the same load.
  */
-export function warmVoteText(root: HTMLElement | null = typeof document === 'undefined' ? null : document.body): void {
-  if (_warmed || !root) return;
+export function loadVoteFonts(): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  _fontLoad ??=
+    typeof fonts?.load === 'function' ? fonts.load(_FULLWIDTH_FONT, '\uFF1F').catch(() => null) : Promise.resolve();
+  return _fontLoad;
+}
+
+/**
+ * Lays out, once and out of sight, a sample of the voting screen's texts in the screen's own
+ * styles, once the question mark's font is in: the fonts they need are then found, opened and
+ * shaped before the screen's first build, instead of inside it. Meant for an idle moment: it
+ * makes the browser lay the sample out at once. Later calls do nothing.
+ */
+export function warmVoteText(
+  root: HTMLElement | null = typeof document === 'undefined' ? null : document.body,
+): Promise<void> {
+  if (_warmed || !root) return Promise.resolve();
   _warmed = true;
+  return loadVoteFonts().then(() => _layOutSample(root));
+}
+
+function _layOutSample(root: HTMLElement): void {
   const sample = document.createElement('div');
   sample.setAttribute('aria-hidden', 'true');
   sample.style.cssText =
@@ -38,7 +60,8 @@ export function warmVoteText(root: HTMLElement | null = typeof document === 'und
   sample.remove();
 }
 
-/** Whether the warm-up has run, and a way back, for tests. */
+/** Lets the warm-up run again, for tests. */
 export function resetVoteTextWarmUpForTest(): void {
   _warmed = false;
+  _fontLoad = null;
 }
