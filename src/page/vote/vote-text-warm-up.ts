@@ -19,9 +19,9 @@ export function loadVoteFonts(): Promise<unknown> {
 }
 
 /**
- * Lays out, once and out of sight, a sample of the voting screen's texts in the screen's own
- * styles, once the question mark's font is in: the fonts they need are then found, opened and
- * shaped before the screen's first build, instead of inside it. Meant for an idle moment: it
+ * Lays out, once and out of sight, a sample of the vote page's texts (the voting screen's and the
+ * completion and empty screens') in their own styles, once the question mark's font is in: the fonts they need are then found, opened and
+ * shaped before each screen's first build, instead of inside it. Meant for an idle moment: it
  * makes the browser lay the sample out at once. Later calls do nothing.
  */
 export function warmVoteText(
@@ -47,11 +47,25 @@ function _layOutSample(root: HTMLElement): void {
     ['div', 'vote-vs'],
     ['div', 'vote-progress'],
   ];
-  const rule = S.current.vote_rule;
+  const s = S.current;
+  const rule = s.vote_rule;
   for (const [tag, className] of texts) {
     const element = document.createElement(tag);
     element.className = className;
     element.textContent = className === 'vote-rule' ? rule : `${rule} 0123456789 / % VS`;
+    sample.append(element);
+  }
+  // The completion and empty screens' texts, in their sizes and weights.
+  const endTexts: ReadonlyArray<readonly [string, string]> = [
+    ['vote-end__title', `${s.vote_completed} ${s.vote_oops}`],
+    ['vote-end__subtitle', s.vote_thanks],
+    ['vote-end__message', s.vote_none],
+    ['vote-end__button-label vote-end__button', `${s.vote_take_a_break} ${s.vote_new}`],
+  ];
+  for (const [className, text] of endTexts) {
+    const element = document.createElement('div');
+    element.className = className;
+    element.textContent = text;
     sample.append(element);
   }
   root.append(sample);
