@@ -27,12 +27,29 @@ function _write(style: CSSStyleDeclaration, opacity: number, angle: number, scal
   style.transform = _reducedMotion() && !(hidden && scale === 0) ? '' : `rotate(${angle}rad) scale(${scale})`;
 }
 
+function _transform(angle: number, scale: number): string {
+  return _reducedMotion() ? 'none' : `rotate(${angle}rad) scale(${scale})`;
+}
+
+// Both writers are linear in v (the turn, the scale and the opacity alike), so a run's two end
+// frames are all the browser needs to play it exactly: it interpolates each function of the
+// transform on its own.
 function _enterWriter(turn: number): StyleWriter {
-  return (v, style) => _write(style, v, turn * (1 - v), v);
+  return Object.assign((v: number, style: CSSStyleDeclaration) => _write(style, v, turn * (1 - v), v), {
+    keyframes: (from: number, to: number): Keyframe[] => [
+      { opacity: from, transform: _transform(turn * (1 - from), from) },
+      { opacity: to, transform: _transform(turn * (1 - to), to) },
+    ],
+  });
 }
 
 function _exitWriter(turn: number): StyleWriter {
-  return (v, style) => _write(style, 1 - v, turn * v, 1 - 0.7 * v);
+  return Object.assign((v: number, style: CSSStyleDeclaration) => _write(style, 1 - v, turn * v, 1 - 0.7 * v), {
+    keyframes: (from: number, to: number): Keyframe[] => [
+      { opacity: 1 - from, transform: _transform(turn * from, 1 - 0.7 * from) },
+      { opacity: 1 - to, transform: _transform(turn * to, 1 - 0.7 * to) },
+    ],
+  });
 }
 
 // Made once: one writer per side, so ticks allocate nothing but the style text.
