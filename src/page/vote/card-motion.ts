@@ -4,13 +4,20 @@ import type { StyleWriter } from '../../platform/use-animated-style';
 export const CARD_TURN = 0.26166666666666666;
 
 let _reducedMotionQuery: MediaQueryList | null | undefined;
+let _reduced = false;
 
-// Read on every write, so a change of the setting shows at the next tick.
+// Kept up to date by the query's change event: reading `matches` on every tick can make the
+// browser bring the layout up to date (in a frame, the parent's too) on every card frame.
 function _reducedMotion(): boolean {
   if (_reducedMotionQuery === undefined) {
-    _reducedMotionQuery = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+    const query = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+    _reducedMotionQuery = query;
+    _reduced = query?.matches ?? false;
+    query?.addEventListener?.('change', (event) => {
+      if (_reducedMotionQuery === query) _reduced = event.matches;
+    });
   }
-  return _reducedMotionQuery?.matches ?? false;
+  return _reduced;
 }
 
 /** Forgets the remembered media query, for tests that change the motion setting. */
