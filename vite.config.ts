@@ -46,11 +46,31 @@ function shippedPictures(): Plugin {
   };
 }
 
+// The monitor's readout is for the dev host only; the build fails if any emitted file still
+// names it (a static import of it, or a guard that no longer folds away). The key is the one in
+// src/high-available/utils/performance-readout-marker.ts (its test keeps the two equal).
+const performanceReadoutKey = '__performanceReadoutDevOnly';
+
+function developmentOnlyCheck(): Plugin {
+  return {
+    name: 'development-only-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        const text = file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : '';
+        if (text.includes(performanceReadoutKey)) {
+          this.error(`${file.fileName} holds the development-only performance readout (${performanceReadoutKey})`);
+        }
+      }
+    },
+  };
+}
+
 // The host serves the bundle from any folder or custom asset scheme, so every asset path is
 // relative and nothing is fetched from outside the bundle.
 export default defineConfig({
   base: './',
-  plugins: [preact(), securityPolicy(), shippedPictures()],
+  plugins: [preact(), securityPolicy(), shippedPictures(), developmentOnlyCheck()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,7 +1,8 @@
 import type { AppLifecycleState, DevHost, HostCallResult, OpenPage } from './dev-host';
 import type { GatewayMode, VoteUpload } from './gateway-fixture';
-import type { DevicePlatform, HostSettings, Orientation, RefreshRate, StartPage } from './host-settings';
+import type { DevicePlatform, HostSettings, Orientation, RefreshAnswer, RefreshRate, StartPage } from './host-settings';
 import type { LogEntry } from './message-log';
+import type { ErrorGroup, ReceivedReport } from './report-sink';
 
 /**
  * What browser tests (and a curious developer in the console) drive the dev host with, as
@@ -30,6 +31,15 @@ export interface DevHostApi {
   setPlatform(platform: DevicePlatform): Promise<void>;
   setMode(mode: GatewayMode): void;
   setRefreshRate(rate: RefreshRate): void;
+  /** `getRefreshRate` answered as a float (the default), as an integer, or with an error reply. */
+  setRefreshAnswer(answer: RefreshAnswer): void;
+  /** Every `apm_uploader` call the report sink took, oldest first. */
+  reports(): ReceivedReport[];
+  /** Error reports grouped by their masked "info", the most recent first. */
+  errorGroups(): ErrorGroup[];
+  /** false: the host answers `apm_uploader` calls "not handled", as a host without the sink. */
+  setReportSink(handled: boolean): void;
+  clearReports(): void;
   setOrientation(orientation: Orientation): void;
   setStartPage(page: StartPage): void;
   settings(): HostSettings;
@@ -72,6 +82,11 @@ export function createDevHostApi(host: DevHost): DevHostApi {
     setPlatform: (platform) => host.setPlatform(platform),
     setMode: (mode) => host.setMode(mode),
     setRefreshRate: (rate) => host.setRefreshRate(rate),
+    setRefreshAnswer: (answer) => host.setRefreshAnswer(answer),
+    reports: () => [...host.reports.reports],
+    errorGroups: () => host.reports.errorGroups(),
+    setReportSink: (handled) => host.reports.setHandled(handled),
+    clearReports: () => host.reports.clear(),
     setOrientation: (orientation) => host.setOrientation(orientation),
     setStartPage: (page) => host.setStartPage(page),
     settings: () => ({ ...host.settings }),

@@ -215,6 +215,31 @@ describe('DevHost channels', () => {
     expect(host.log.entries.at(-1)?.text).toBe('120.0');
   });
 
+  it.each<[string, Partial<HostSettings>, unknown[], string]>([
+    ['an integer', { refreshRate: 120, refreshAnswer: 'integer' }, [1, 1, 120], '120'],
+    [
+      'an error reply',
+      { refreshAnswer: 'error' },
+      [2, 1, 'UNAVAILABLE', 'The display refresh rate is not available', null],
+      '',
+    ],
+  ])('can answer the refresh rate with %s', async (_, settings, expected, wireByte) => {
+    const { host, module } = setup(settings);
+    expect(await module.call('high_available', 'getRefreshRate')).toEqual(expected);
+    if (wireByte) expect(host.log.entries.at(-1)?.text).toBe(wireByte);
+  });
+
+  it('keeps every report in its report sink, and answers "not handled" once the sink is off', async () => {
+    const { host, module } = setup();
+    const report = { pageHashCode: '7', pageName: 'default', info: 'E default' };
+    expect(await module.call('apm_uploader', 'ReportModuleError', report)).toEqual([1, 1, null]);
+    host.reports.setHandled(false);
+    expect(await module.call('apm_uploader', 'ReportModuleError', report)).toEqual([3, 2]);
+    expect(host.reports.reports.map((r) => [r.session, r.method, r.fields])).toEqual([
+      [1, 'ReportModuleError', Object.entries(report)],
+    ]);
+  });
+
   it('keeps the preference store across dev host sessions, in key order', async () => {
     const storage = new _MemoryStorage();
     const first = setup({}, storage);

@@ -5,11 +5,14 @@ import {
   type HostSettings,
   isLocaleTag,
   type Orientation,
+  type RefreshAnswer,
   type RefreshRate,
+  refreshAnswers,
   type StartPage,
 } from './host-settings';
 import { type LogInput, MessageLog } from './message-log';
 import type { PreferenceStore } from './preference-store';
+import { ReportSink } from './report-sink';
 import { decodeWire, encodeWire, fromBase64, toBase64, toPlain, WireFloat, type WireValue } from './wire-codec';
 import { formatWire } from './wire-format';
 
@@ -57,6 +60,7 @@ export interface DevHostOptions {
   /** Where the fixture pictures are served (the dev host's origin). */
   origin: string;
   log?: MessageLog;
+  reports?: ReportSink;
   timers?: DevHostTimers;
   /** Reloads the module page; the new load attaches a new session. */
   reloadModule?: () => void;
@@ -111,6 +115,8 @@ interface _Handled {
 export class DevHost {
   readonly log: MessageLog;
   readonly prefs: PreferenceStore;
+  /** The report sink behind `apm_uploader`. */
+  readonly reports: ReportSink;
   settings: HostSettings;
   ready = false;
   pages: OpenPage[] = [];
@@ -134,6 +140,7 @@ export class DevHost {
     this.settings = { ...options.settings };
     this.prefs = options.prefs;
     this.log = options.log ?? new MessageLog();
+    this.reports = options.reports ?? new ReportSink();
     this._origin = options.origin;
     this._timers = options.timers ?? { setTimeout: (callback, ms) => setTimeout(callback, ms) };
     this.reloadModule = options.reloadModule ?? null;
@@ -283,6 +290,14 @@ export class DevHost {
       throw new TypeError(`Not a refresh rate: ${String(refreshRate)} (60 or 120)`);
     }
     this._update({ refreshRate });
+  }
+
+  /** How the next `getRefreshRate` is answered: as a float, as an integer, or with an error reply. */
+  setRefreshAnswer(refreshAnswer: RefreshAnswer): void {
+    if (!refreshAnswers.includes(refreshAnswer)) {
+      throw new TypeError(`Not a refresh-rate answer: ${String(refreshAnswer)} (${refreshAnswers.join(', ')})`);
+    }
+    this._update({ refreshAnswer });
   }
 
   setOrientation(orientation: Orientation): void {
@@ -438,18 +453,33 @@ export class DevHost {
         return { answer: outcome.answer, delayMs: outcome.delayMs };
       }
       case 'user_track':
+        // The analytics SDK: the host takes everything and says nothing.
+        return { answer: success(null) };
       case 'apm_uploader':
-        // The analytics SDK and the report sink: the host takes everything and says nothing.
+        if (!this.reports.handled) return { answer: notHandled };
+        this.reports.receive(this.sessionNumber, method, argument);
         return { answer: success(null) };
       case 'high_available':
         if (method !== 'getRefreshRate') return { answer: notHandled };
-        return { answer: success(new WireFloat(this.settings.refreshRate)) };
+        return { answer: this._refreshRate() };
       case 'preferences':
         return this._preferences(method, argument);
       case 'system_ui':
         return this._systemUi(method, argument);
       default:
         return { answer: notHandled };
+    }
+  }
+
+  private _refreshRate(): HostAnswer {
+    const rate = this.settings.refreshRate;
+    switch (this.settings.refreshAnswer) {
+      case 'integer':
+        return success(rate);
+      case 'error':
+        return failure('UNAVAILABLE', 'The display refresh rate is not available');
+      default:
+        return success(new WireFloat(rate));
     }
   }
 

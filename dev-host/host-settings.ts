@@ -6,6 +6,12 @@ export const deviceLocales = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt-BR', 'ru',
 export type DevicePlatform = 'android' | 'ios';
 export type Orientation = 'portrait' | 'landscape';
 export type RefreshRate = 60 | 120;
+/**
+ * How the host answers `getRefreshRate`: the rate as a float (what the module asks for), the
+ * same rate as an integer (the wire tells them apart), or an error reply.
+ */
+export type RefreshAnswer = 'float' | 'integer' | 'error';
+export const refreshAnswers: readonly RefreshAnswer[] = ['float', 'integer', 'error'];
 /** The page the host opens once the module is ready after each load, or none. */
 export type StartPage = 'vote' | 'homePage' | 'none';
 
@@ -19,6 +25,7 @@ export interface HostSettings {
   platform: DevicePlatform;
   mode: GatewayMode;
   refreshRate: RefreshRate;
+  refreshAnswer: RefreshAnswer;
   orientation: Orientation;
   startPage: StartPage;
 }
@@ -28,6 +35,7 @@ export const defaultSettings: Readonly<HostSettings> = {
   platform: 'android',
   mode: 'normal',
   refreshRate: 60,
+  refreshAnswer: 'float',
   orientation: 'portrait',
   startPage: 'vote',
 };
@@ -50,6 +58,7 @@ const _readers: { [K in keyof HostSettings]: (value: unknown) => HostSettings[K]
     const n = typeof v === 'string' ? Number(v) : v;
     return n === 60 || n === 120 ? n : undefined;
   },
+  refreshAnswer: (v) => (refreshAnswers.includes(v as RefreshAnswer) ? (v as RefreshAnswer) : undefined),
   orientation: (v) => (v === 'portrait' || v === 'landscape' ? v : undefined),
   startPage: (v) => {
     if (v === '') return 'none';
@@ -62,13 +71,14 @@ const _queryNames: Readonly<Record<keyof HostSettings, string>> = {
   platform: 'platform',
   mode: 'mode',
   refreshRate: 'refreshRate',
+  refreshAnswer: 'refreshAnswer',
   orientation: 'orientation',
   startPage: 'open',
 };
 
 /**
  * The settings in force: the defaults, then what the last session saved, then the dev host
- * address's query (`?locale=de&platform=ios&mode=none&refreshRate=120&orientation=landscape&open=none`).
+ * address's query (`?locale=de&platform=ios&mode=none&refreshRate=120&refreshAnswer=integer&orientation=landscape&open=none`).
  * A value that is not valid is left out with a warning, so a typo never breaks the page.
  */
 export function loadSettings(storage: Storage | null, search: string): HostSettings {

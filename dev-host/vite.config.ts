@@ -69,7 +69,7 @@ export default defineConfig(async (env: ConfigEnv) => {
     // page load; found later, they would reload the phone frame in the middle of a session.
     optimizeDeps: {
       entries: ['index.html', 'dev-host/index.html', 'dev-host/probe/index.html'],
-      include: ['preact', 'preact/hooks', '@msgpack/msgpack'],
+      include: ['preact', 'preact/hooks', '@msgpack/msgpack', 'uplot'],
     },
   } satisfies UserConfig);
 });

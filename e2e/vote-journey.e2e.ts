@@ -480,19 +480,20 @@ test.describe('the voting screen', () => {
   });
 
   test('an async failure nobody waits for reaches the error zone once, and voting goes on', async ({ page }) => {
-    const { frame, top, lines } = await bootDevHost(page, 'mode=threePairs');
+    const { frame, top } = await bootDevHost(page, 'mode=threePairs');
     await openVote(page);
     await expect(progress(top)).toHaveText('1 / 3');
 
     await frame.evaluate(() => {
       void Promise.reject(new Error('x'));
     });
-    await expect.poll(() => lines.filter((line) => line.text.startsWith('Uncaught error:')).length).toBe(1);
+    const reported = async () =>
+      (await calls(page, 'apm_uploader', 'ReportModuleError')).map((entry) => (entry.arg as { info: string }).info);
+    await expect.poll(reported).toEqual(['Error: x default']);
 
     await tapCard(top, 0);
     await expect(progress(top)).toHaveText('2 / 3');
-    expect(lines.filter((line) => line.text.startsWith('Uncaught error:')).map((line) => line.text)).toEqual([
-      'Uncaught error: Error: x',
-    ]);
+    expect(await reported()).toEqual(['Error: x default']);
   });
+
 });

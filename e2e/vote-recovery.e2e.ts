@@ -36,6 +36,17 @@ async function openVote(page: Page, mode: GatewayMode): Promise<Session> {
   return { page, frame, top: frame.locator('section.page--top'), lines };
 }
 
+/** Error reports the host received for a failed gateway call. */
+function gatewayFailureReports(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as HostWindow).devHost
+        .reports()
+        .filter((report) => report.method === 'ReportModuleError')
+        .filter((report) => String(report.fields.find(([key]) => key === 'info')?.[1]).includes('GATEWAY_ERROR')).length,
+  );
+}
+
 function setMode(page: Page, mode: GatewayMode): Promise<void> {
   return page.evaluate((m) => (window as unknown as HostWindow).devHost.setMode(m), mode);
 }
@@ -96,7 +107,7 @@ test('64-bit ids go back to the gateway exactly as the list wrote them', async (
 
 test('a failed upload keeps the thanks screen and offers to send the same votes again', async ({ page }) => {
   test.setTimeout(45_000);
-  const { top, lines } = await openVote(page, 'uploadFailing');
+  const { top } = await openVote(page, 'uploadFailing');
   await voteAll(top, [0, 1, 0]);
   const notice = top.locator('.vote-upload-notice');
   await expect(notice).toBeVisible();
@@ -106,14 +117,14 @@ test('a failed upload keeps the thanks screen and offers to send the same votes 
   await expect(top.getByRole('button', { name: 'Vote new' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('upload-notice.png') });
 
-  // The failure still reaches the error zone, once for each send that failed.
-  const zoneLines = () => lines.filter((line) => line.startsWith('Uncaught error: PlatformException(GATEWAY_ERROR'));
-  await expect.poll(() => zoneLines().length).toBe(1);
+  // The failure still reaches the host as an error report, once for each send that failed.
+  const failureReports = () => gatewayFailureReports(page);
+  await expect.poll(failureReports).toBe(1);
 
   const sendAgain = notice.getByRole('button', { name: 'Send again' });
   await sendAgain.click();
   await expect.poll(async () => (await uploads(page)).length).toBe(2);
-  await expect.poll(() => zoneLines().length).toBe(2);
+  await expect.poll(failureReports).toBe(2);
   await expect(notice).toBeVisible();
 
   await setMode(page, 'threePairs');
@@ -124,7 +135,7 @@ test('a failed upload keeps the thanks screen and offers to send the same votes 
   for (const data of sent) {
     expect(data).toMatchObject({ contestId: 3187, voteUpList: '11,22,31', voteDownList: '12,21,32' });
   }
-  expect(zoneLines()).toHaveLength(2);
+  expect(await failureReports()).toBe(2);
   // Nothing new is tracked for the notice or its action.
   expect(await trackingSteps(page)).toEqual([
     'pageAppear',

@@ -1,39 +1,120 @@
-// npm run bench: the frame cost of a scripted vote through five pairs, measured inside the module's
-// frame in headless Chromium, against the dev host on a free port.
+// npm run bench: the production build on a slow and a fast core, in headless Chromium.
 //
-//   node scripts/bench.mjs [--runs N] [--detail]
+//   node scripts/bench.mjs [--runs N] [--rates 1,4] [--detail] [--profile]
 //
-// --detail also lists the costliest card-animation frames, each with its time since the last tap.
+// Builds the module (`vite build`) and a minimal Preact + codec page, serves both beside the dev
+// host's answering side (scripts/bench/host.html: the host without its panel, answering at once),
+// and for each CPU slowdown (DevTools `Emulation.setCPUThrottlingRate`) runs N fresh page loads:
+// load → `container.ready` of the module and of the minimal page, then openPage("vote"), a vote
+// through five pairs, the completion screen and "Vote new". Every figure is printed with its
+// median and range over the runs. --detail lists the costliest card frames of each rate;
+// --profile builds without minifying and prints where the script time of the first run's vote
+// went, by function (self time).
 //
-// Frame cost is the binding's own per-frame timing (build: the frame callback's JavaScript work;
-// raster: from there until the browser has rendered that frame, read by a task posted at the
-// frame's end). Beside it the script records requestAnimationFrame intervals (a late frame shows
-// as a long interval) and Chromium's long-animation-frame entries (50 ms and more).
-// Exits with 1 when the card animations are over budget.
+// A frame's cost is measured inside the module's frame: from the start of the module's first
+// animation-frame callback of that frame (its JavaScript: animation ticks and renders) to a task
+// posted from there, which runs once the browser has done that frame's style, layout and paint.
+// Only frames in which the module had a callback count.
+//
+// The card-animation goals at 4× are printed as met or missed; the script exits 0 either way (it
+// is not part of `npm test`). When the monitor's benchmarks are present they run afterwards.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import preact from '@preact/preset-vite';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
 import { findChromium } from './find-chromium.mjs';
 
-const budget = { maxFrameMs: 33, p95FrameMs: 8 };
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const outRoot = join(repoRoot, 'node_modules', '.cache', 'bench');
+const appOut = join(outRoot, 'app');
+const baselineOut = join(outRoot, 'baseline');
 const frameMs = 1000 / 60;
 const pairs = 5;
 /** The completion screen's main and second animations, after its 100 ms start delay. */
 const thanksAnimationMs = 100 + 2000 + 500;
+/** The card-animation goals on a phone four times slower than a desktop core. */
+const goals = { p95FrameMs: 8, maxFrameMs: 33, over16: 2 };
+const viewport = { width: 390, height: 844 };
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+function option(argv, name, fallback) {
+  const at = argv.indexOf(name);
+  return at === -1 ? fallback : argv[at + 1];
+}
 
-const detail = process.argv.includes('--detail');
+function parseArgs(argv) {
+  const runs = Number(option(argv, '--runs', '5'));
+  if (!Number.isInteger(runs) || runs < 1 || runs > 20) throw new Error('--runs needs a whole number from 1 to 20');
+  const rates = String(option(argv, '--rates', '1,4'))
+    .split(',')
+    .map(Number);
+  if (rates.some((r) => !Number.isFinite(r) || r < 1 || r > 20)) throw new Error('--rates needs numbers from 1 to 20');
+  return { runs, rates, detail: argv.includes('--detail'), profile: argv.includes('--profile') };
+}
 
-function parseRuns(argv) {
-  const at = argv.indexOf('--runs');
-  if (at === -1) return 3;
-  const runs = Number(argv[at + 1]);
-  if (!Number.isInteger(runs) || runs < 1 || runs > 20) {
-    throw new Error(`--runs needs a whole number from 1 to 20 (got ${argv[at + 1] ?? 'nothing'})`);
-  }
-  return runs;
+// ---- building and serving ----
+
+async function buildBoth(minify) {
+  await build({
+    root: repoRoot,
+    configFile: join(repoRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appOut, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
+  });
+  await build({
+    root: join(repoRoot, 'scripts/bench/baseline'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [preact()],
+    build: { outDir: baselineOut, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+  });
+}
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/**
+ * Serves the two builds under /bench-build/app/ and /bench-build/baseline/. Their pages get the
+ * dev host's bridge shim as the first script, as a WebView's document-start script would run.
+ */
+function benchBuilds() {
+  const roots = { app: appOut, baseline: baselineOut };
+  return {
+    name: 'bench-builds',
+    configureServer(server) {
+      server.middlewares.use('/bench-build/', (req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://x');
+        const [name, ...rest] = url.pathname.split('/').filter(Boolean);
+        const root = roots[name];
+        if (!root) return next();
+        const file = normalize(join(root, rest.join('/') || 'index.html'));
+        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        let body = readFileSync(file);
+        if (extname(file) === '.html') {
+          body = body.toString('utf8').replace('<head>', '<head><script src="/dev-host/bridge-shim.js"></script>');
+        }
+        res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(body);
+      });
+    },
+  };
 }
 
 function freePort() {
@@ -48,82 +129,118 @@ function freePort() {
   });
 }
 
-async function startDevHost() {
+async function startServer() {
   process.env.DEV_HOST_NO_OPEN = '1';
   const port = await freePort();
   const server = await createServer({
-    configFile: `${repoRoot}dev-host/vite.config.ts`,
+    configFile: join(repoRoot, 'dev-host/vite.config.ts'),
     logLevel: 'warn',
+    plugins: [benchBuilds()],
     server: { host: '127.0.0.1', port, strictPort: true, open: false },
+    optimizeDeps: { entries: ['scripts/bench/host.html'] },
   });
   await server.listen();
   return { server, origin: `http://127.0.0.1:${port}` };
 }
 
+/** Gzip sizes of the build: what the page loads at start, and every script and style sheet. */
+function bundleSizes() {
+  const assets = join(appOut, 'assets');
+  const html = readFileSync(join(appOut, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+)"/g)].map((m) => m[1]));
+  const sizes = { startJs: 0, startCss: 0, allJs: 0, allCss: 0, chunks: [] };
+  for (const name of readdirSync(assets)) {
+    const ext = extname(name);
+    if (ext !== '.js' && ext !== '.css') continue;
+    const gz = gzipSync(readFileSync(join(assets, name))).length;
+    const kind = ext === '.js' ? 'Js' : 'Css';
+    sizes[`all${kind}`] += gz;
+    if (atStart.has(name)) sizes[`start${kind}`] += gz;
+    sizes.chunks.push({ name, gz, atStart: atStart.has(name) });
+  }
+  return sizes;
+}
+
+// ---- inside the module's frame ----
+
 /**
- * Runs in the module's frame: hooks the binding's frame timings, a requestAnimationFrame interval
- * recorder and a long-animation-frame observer, and watches for the first pair to have fully
- * entered. Everything is kept in flat arrays so the recording itself stays cheap per frame.
+ * Added to every document before its scripts; in the module's frame it wraps
+ * requestAnimationFrame to time the module's frame work, posts a task from each such frame to
+ * see when the browser has rendered it, and notes the frames that first show the voting screen
+ * and the completion screen. Flat arrays keep the recording cheap.
  */
-async function installProbe() {
-  const { Binding } = await import('/src/platform/binding.ts');
-  const binding = Binding.instance;
-  if (!binding) throw new Error('the module has no binding yet');
+function probeScript() {
+  if (window === window.top) return;
+  const nativeRaf = window.requestAnimationFrame.bind(window);
   const probe = {
-    // [build start, build ms, raster ms] per frame, on the frame's performance.now() clock.
+    // [start, build ms, end, kind] per frame; kind 1: first voting screen, 2: first completion screen.
     frames: [],
-    intervals: [],
-    longFrames: [],
+    // [label, time] per awaited state.
     marks: [],
-    enterArmedAt: null,
+    enterLabel: null,
+    sawScreen: false,
+    sawEnd: false,
   };
-  binding.addTimingsCallback((timings) => {
-    for (const t of timings) probe.frames.push(t.buildStart / 1000, t.buildDuration / 1000, t.rasterDuration / 1000);
-  });
-  let last = -1;
+  let frameTs = -1;
+  let frameStart = 0;
+  let frameBuild = 0;
+  let open = false;
   const entered = () => {
     const layers = document.querySelectorAll('section.page--top .vote-pair');
     const current = layers[layers.length - 1];
     if (current?.getAttribute('data-pair') !== '0') return false;
     const cards = current.querySelectorAll('.vote-card__enter');
-    return cards.length === 2 && cards[0].style.opacity === '1' && cards[1].style.opacity === '1';
+    return (
+      cards.length === 2 && getComputedStyle(cards[0]).opacity === '1' && getComputedStyle(cards[1]).opacity === '1'
+    );
   };
-  const tick = (ts) => {
-    if (last >= 0) probe.intervals.push(ts, ts - last);
-    last = ts;
-    if (probe.enterArmedAt !== null && entered()) {
-      probe.marks.push('entered', performance.now());
-      probe.enterArmedAt = null;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const end = performance.now();
+    open = false;
+    let kind = 0;
+    if (!probe.sawScreen && document.querySelector('section.page--top .vote-pair')) {
+      probe.sawScreen = true;
+      kind = 1;
+    } else if (!probe.sawEnd && document.querySelector('section.page--top .vote-end')) {
+      probe.sawEnd = true;
+      kind = 2;
     }
-    requestAnimationFrame(tick);
+    probe.frames.push(frameStart, frameBuild, end, kind);
+    if (probe.enterLabel !== null && entered()) {
+      probe.marks.push(probe.enterLabel, end);
+      probe.enterLabel = null;
+    }
   };
-  requestAnimationFrame(tick);
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longFrames.push(entry.startTime, entry.duration);
-    }).observe({ type: 'long-animation-frame' });
-  }
-  probe.mark = (name, at = performance.now()) => probe.marks.push(name, at);
-  probe.armEnter = () => {
-    probe.enterArmedAt = performance.now();
+  window.requestAnimationFrame = (callback) =>
+    nativeRaf((timeStamp) => {
+      const start = performance.now();
+      try {
+        callback(timeStamp);
+      } finally {
+        const done = performance.now();
+        if (open && frameTs === timeStamp) {
+          frameBuild += done - start;
+        } else {
+          frameTs = timeStamp;
+          frameStart = start;
+          frameBuild = done - start;
+          open = true;
+          channel.port2.postMessage(null);
+        }
+      }
+    });
+  probe.mark = (label) => probe.marks.push(label, performance.now());
+  probe.awaitEntered = (label) => {
+    probe.enterLabel = label;
   };
   window.__bench = probe;
 }
 
-/** The frame's clock for an absolute time taken in the host page. */
-function toFrameClock(absoluteMs, frameTimeOrigin) {
-  return absoluteMs - frameTimeOrigin;
-}
-
 async function waitInFrame(frame, fn, arg) {
   // Interval polling, not per-frame polling, so the wait adds no work to the frames measured.
-  await frame.waitForFunction(fn, arg, { polling: 50, timeout: 20_000 });
+  await frame.waitForFunction(fn, arg, { polling: 50, timeout: 30_000 });
 }
-
-const vsShown = () => {
-  const vs = document.querySelector('section.page--top .vote-vs');
-  return vs !== null && getComputedStyle(vs).visibility !== 'hidden';
-};
 
 async function tapCentre(page, locator) {
   const box = await locator.boundingBox();
@@ -131,21 +248,123 @@ async function tapCentre(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function voteFivePairs(page, frame, top, run) {
-  for (let p = 0; p < pairs; p++) {
-    await waitInFrame(
-      frame,
-      ([shown]) => document.querySelector('section.page--top .vote-progress__text')?.textContent === shown,
-      [`${p + 1} / ${pairs}`],
-    );
-    await waitInFrame(frame, vsShown);
-    const side = (p + run) % 2 === 0 ? /^First design$/ : /^Second design$/;
-    await frame.evaluate((first) => window.__bench.mark(first ? 'firstTap' : 'tap'), p === 0);
-    await tapCentre(page, top.getByRole('button', { name: side }));
-  }
-  await waitInFrame(frame, () => document.querySelector('section.page--top .vote-end') !== null);
-  await frame.evaluate(() => window.__bench.mark('done'));
+const vsShown = () => {
+  const vs = document.querySelector('section.page--top .vote-vs');
+  return vs !== null && getComputedStyle(vs).visibility !== 'hidden';
+};
+
+const markOf = (marks, label) => {
+  for (let i = 0; i < marks.length; i += 2) if (marks[i] === label) return marks[i + 1];
+  return Number.NaN;
+};
+
+async function openFrame(browser, origin, modulePath, rate) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(probeScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}`);
+  await page.waitForFunction(() => window.benchHost?.isReady() === true, null, { timeout: 30_000 });
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (!frame) throw new Error('the benchmark host shows no module frame');
+  const readyAt = await page.evaluate(() => window.benchHost.readyAt);
+  return { context, page, frame, readyAt, cdp };
 }
+
+/** Load → ready of the minimal page. */
+async function baselineRun(browser, origin, rate) {
+  const { context, readyAt } = await openFrame(browser, origin, '/bench-build/baseline/', rate);
+  await context.close();
+  return readyAt;
+}
+
+/** One fresh load of the module, the first open, a vote through five pairs and "Vote new". */
+async function moduleRun(browser, origin, rate, run, profile) {
+  const { context, page, frame, readyAt, cdp } = await openFrame(browser, origin, '/bench-build/app/', rate);
+  try {
+    const top = frame.locator('section.page--top');
+    await frame.evaluate(() => window.__bench.awaitEntered('entered'));
+    const { at: openedAt, opened } = await page.evaluate(() => window.benchHost.openPage('vote'));
+    if (!opened) throw new Error('the module has no "vote" page');
+    await waitInFrame(frame, () => window.__bench.enterLabel === null);
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    for (let p = 0; p < pairs; p++) {
+      await waitInFrame(
+        frame,
+        ([shown]) => document.querySelector('section.page--top .vote-progress__text')?.textContent === shown,
+        [`${p + 1} / ${pairs}`],
+      );
+      await waitInFrame(frame, vsShown);
+      const side = (p + run) % 2 === 0 ? /^First design$/ : /^Second design$/;
+      const button = top.getByRole('button', { name: side });
+      const box = await button.boundingBox();
+      if (!box) throw new Error('nothing to tap');
+      await frame.evaluate((label) => window.__bench.mark(label), `tap${p}`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await waitInFrame(frame, () => window.__bench.sawEnd);
+    if (profile) printProfile(rate, (await cdp.send('Profiler.stop')).profile);
+    await page.waitForTimeout(thanksAnimationMs + 200);
+    await frame.evaluate(() => window.__bench.mark('thanksEnd'));
+    const again = top.getByRole('button', { name: 'Vote new' });
+    await again.waitFor({ state: 'visible' });
+    await frame.evaluate(() => {
+      window.__bench.awaitEntered('enteredAgain');
+      window.__bench.mark('again');
+    });
+    await tapCentre(page, again);
+    await waitInFrame(frame, () => window.__bench.enterLabel === null);
+    const data = await frame.evaluate(() => ({ frames: window.__bench.frames, marks: window.__bench.marks }));
+    return figuresOf(data, readyAt, openedAt);
+  } finally {
+    await context.close();
+  }
+}
+
+function figuresOf({ frames, marks }, readyAt, openedAt) {
+  const firstTap = markOf(marks, 'tap0');
+  const cardFrames = [];
+  let screenFrame = Number.NaN;
+  let endFrame = Number.NaN;
+  let endStart = Number.POSITIVE_INFINITY;
+  const taps = [];
+  for (let p = 0; p < pairs; p++) taps.push(markOf(marks, `tap${p}`));
+  for (let i = 0; i < frames.length; i += 4) {
+    const cost = frames[i + 2] - frames[i];
+    if (frames[i + 3] === 1) screenFrame = cost;
+    if (frames[i + 3] === 2) {
+      endFrame = cost;
+      endStart = frames[i];
+    }
+  }
+  for (let i = 0; i < frames.length; i += 4) {
+    const start = frames[i];
+    if (start < firstTap || start >= endStart) continue;
+    const tap = taps.filter((t) => t <= start).at(-1) ?? start;
+    cardFrames.push({ cost: frames[i + 2] - start, build: frames[i + 1], after: start - tap });
+  }
+  const costs = cardFrames.map((f) => f.cost).sort((a, b) => a - b);
+  return {
+    openToEntered: markOf(marks, 'entered') - openedAt,
+    screenFrame,
+    cardP95: percentile(costs, 0.95),
+    cardMax: costs.at(-1) ?? Number.NaN,
+    cardOver16: costs.filter((c) => c > frameMs).length,
+    cardOver33: costs.filter((c) => c > 2 * frameMs).length,
+    cardCount: costs.length,
+    endFrame,
+    readyAt,
+    againToEntered: markOf(marks, 'enteredAgain') - markOf(marks, 'again'),
+    cardFrames,
+  };
+}
+
+// ---- figures ----
 
 function percentile(sorted, q) {
   if (sorted.length === 0) return Number.NaN;
@@ -153,74 +372,190 @@ function percentile(sorted, q) {
   return sorted[rank];
 }
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    count: sorted.length,
-    p50: percentile(sorted, 0.5),
-    p95: percentile(sorted, 0.95),
-    max: sorted.length ? sorted[sorted.length - 1] : Number.NaN,
-    over16: sorted.filter((v) => v > frameMs).length,
-    over33: sorted.filter((v) => v > 2 * frameMs).length,
-  };
+function summary(values) {
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN };
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1) };
 }
 
-/** Per-frame figures of the frames whose build started inside one of the windows. */
-function summarise(data, windows) {
-  const inside = (t) => windows.some(([from, to]) => t >= from && t <= to);
-  const cost = [];
-  const build = [];
-  for (let i = 0; i < data.frames.length; i += 3) {
-    if (!inside(data.frames[i])) continue;
-    build.push(data.frames[i + 1]);
-    cost.push(data.frames[i + 1] + data.frames[i + 2]);
-  }
-  const intervals = [];
-  for (let i = 0; i < data.intervals.length; i += 2)
-    if (inside(data.intervals[i])) intervals.push(data.intervals[i + 1]);
-  let longFrames = 0;
-  for (let i = 0; i < data.longFrames.length; i += 2) if (inside(data.longFrames[i])) longFrames++;
-  const lateIntervals = intervals.filter((v) => v > 1.5 * frameMs).length;
-  return { cost: stats(cost), build: stats(build), intervals: stats(intervals), lateIntervals, longFrames };
+function show(values, unit, digits = 1) {
+  const s = summary(values);
+  if (Number.isNaN(s.median)) return '–';
+  const f = (v) => v.toFixed(digits);
+  return `${f(s.median)}${unit} (${f(s.min)}–${f(s.max)})`;
 }
 
-/** The costliest frames inside the windows, each placed after the last tap before it. */
-function printCostliest(data, taps, windows) {
-  const sortedTaps = [...taps].sort((a, b) => a - b);
-  const rows = [];
-  for (let i = 0; i < data.frames.length; i += 3) {
-    const start = data.frames[i];
-    if (!windows.some(([from, to]) => start >= from && start <= to)) continue;
-    const tap = sortedTaps.filter((t) => t <= start).at(-1) ?? start;
-    rows.push({ after: start - tap, build: data.frames[i + 1], raster: data.frames[i + 2] });
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function printTable(rates, results) {
+  const rows = [
+    [
+      'openPage → first pair fully entered',
+      (r) =>
+        show(
+          r.module.map((m) => m.openToEntered),
+          ' ms',
+          0,
+        ),
+    ],
+    [
+      '"Vote new" → first pair fully entered',
+      (r) =>
+        show(
+          r.module.map((m) => m.againToEntered),
+          ' ms',
+          0,
+        ),
+    ],
+    [
+      'frame that builds the first screen',
+      (r) =>
+        show(
+          r.module.map((m) => m.screenFrame),
+          ' ms',
+        ),
+    ],
+    [
+      'card frames: p95',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardP95),
+          ' ms',
+        ),
+    ],
+    [
+      'card frames: max',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardMax),
+          ' ms',
+        ),
+    ],
+    [
+      'card frames over 16.7 ms',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardOver16),
+          '',
+          0,
+        ),
+    ],
+    [
+      'card frames over 33 ms',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardOver33),
+          '',
+          0,
+        ),
+    ],
+    [
+      'card frames counted',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardCount),
+          '',
+          0,
+        ),
+    ],
+    [
+      'completion screen first frame',
+      (r) =>
+        show(
+          r.module.map((m) => m.endFrame),
+          ' ms',
+        ),
+    ],
+    [
+      'load → container.ready: module',
+      (r) =>
+        show(
+          r.module.map((m) => m.readyAt),
+          ' ms',
+          0,
+        ),
+    ],
+    ['load → container.ready: Preact + codec page', (r) => show(r.baseline, ' ms', 0)],
+    [
+      'load → container.ready: ratio',
+      (r) =>
+        show(
+          r.module.map((m, i) => m.readyAt / r.baseline[i]),
+          '×',
+          2,
+        ),
+    ],
+  ];
+  const head = ['figure, median (min–max)', ...rates.map((rate) => `${rate}× slowdown`)];
+  const table = [head, ...rows.map(([label, cell]) => [label, ...results.map(cell)])];
+  const widths = head.map((_, c) => Math.max(...table.map((row) => row[c].length)));
+  for (const [n, row] of table.entries()) {
+    console.log(`  ${row.map((cell, c) => cell.padEnd(widths[c])).join('  │  ')}`);
+    if (n === 0) console.log(`  ${widths.map((w) => '─'.repeat(w)).join('──┼──')}`);
   }
-  rows.sort((a, b) => b.build + b.raster - (a.build + a.raster));
-  console.log('\nCostliest card-animation frames (time after the last tap: build + raster):');
+}
+
+function printCostliest(rate, result) {
+  const rows = result.module.flatMap((m, run) => m.cardFrames.map((f) => ({ ...f, run })));
+  rows.sort((a, b) => b.cost - a.cost);
+  console.log(`\nCostliest card frames at ${rate}× (run, time after the last tap: script / whole frame):`);
   for (const row of rows.slice(0, 15)) {
-    console.log(`  +${row.after.toFixed(0).padStart(5)} ms: ${ms(row.build)} + ${ms(row.raster)}`);
+    console.log(
+      `  run ${row.run + 1}  +${row.after.toFixed(0).padStart(5)} ms: ${row.build.toFixed(1)} / ${row.cost.toFixed(1)} ms`,
+    );
   }
 }
 
-const ms = (v) => (Number.isNaN(v) ? '–' : `${v.toFixed(2)} ms`);
+function checkGoals(rate, result) {
+  const p95 = summary(result.module.map((m) => m.cardP95)).median;
+  const max = summary(result.module.map((m) => m.cardMax)).median;
+  const over16 = summary(result.module.map((m) => m.cardOver16)).median;
+  const misses = [];
+  if (!(p95 <= goals.p95FrameMs)) misses.push(`p95 ${p95.toFixed(1)} ms (goal ≤ ${goals.p95FrameMs})`);
+  if (!(max <= goals.maxFrameMs)) misses.push(`max ${max.toFixed(1)} ms (goal ≤ ${goals.maxFrameMs})`);
+  if (!(over16 <= goals.over16)) misses.push(`${over16} over 16.7 ms (goal ≤ ${goals.over16})`);
+  console.log(
+    misses.length === 0
+      ? `card-animation goals at ${rate}× (medians): met`
+      : `card-animation goals at ${rate}× (medians): missed: ${misses.join('; ')}`,
+  );
+}
 
-function printSegment(title, s) {
-  console.log(`\n${title}`);
-  console.log(
-    `  frame cost (build + raster): ${s.cost.count} frames, p50 ${ms(s.cost.p50)}, p95 ${ms(s.cost.p95)}, ` +
-      `max ${ms(s.cost.max)}; over 16.7 ms: ${s.cost.over16}, over 33 ms: ${s.cost.over33}`,
-  );
-  console.log(`  build alone: p50 ${ms(s.build.p50)}, p95 ${ms(s.build.p95)}, max ${ms(s.build.max)}`);
-  console.log(
-    `  frame intervals (requestAnimationFrame): p50 ${ms(s.intervals.p50)}, p95 ${ms(s.intervals.p95)}, ` +
-      `max ${ms(s.intervals.max)}; late (over 25 ms): ${s.lateIntervals}; long animation frames (≥ 50 ms): ${s.longFrames}`,
-  );
+/** Self time per function of a CPU profile, costliest first. */
+function printProfile(rate, profile) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byNode.get(profile.samples[i]);
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  const rows = [...self].filter(([key]) => !key.startsWith('(idle)')).sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(`\nScript time during the vote at ${rate}× (first run, self time, ${total.toFixed(0)} ms busy):`);
+  for (const [key, ms] of rows.slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+}
+
+function runMonitorBenches() {
+  for (const name of ['bench-monitor.mjs', 'bench-monitor-browser.mjs']) {
+    const script = join(repoRoot, 'scripts', name);
+    if (!existsSync(script)) continue;
+    console.log(`\n── scripts/${name} ──`);
+    const result = spawnSync(process.execPath, [script], { cwd: repoRoot, stdio: 'inherit' });
+    if (result.status !== 0) console.log(`scripts/${name} ended with status ${result.status ?? result.signal}`);
+  }
 }
 
 async function main() {
-  const runs = parseRuns(process.argv.slice(2));
+  const { runs, rates, detail, profile } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (put chromium on PATH or set CHROMIUM_PATH).');
-  const { server, origin } = await startDevHost();
+  await buildBoth(!profile);
+  const sizes = bundleSizes();
+  const { server, origin } = await startServer();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -234,111 +569,39 @@ async function main() {
     ],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
-    await page.addInitScript(() => {
-      // A returning user: the first-use guide stays away.
-      if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-    });
-    await page.goto(
-      `${origin}/dev-host/index.html?open=none&mode=normal&orientation=portrait&locale=en&refreshRate=60`,
-    );
-    await page.waitForFunction(() => window.devHost?.isReady() === true);
-    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-    if (!frame) throw new Error('the dev host shows no module frame');
-    await frame.evaluate(installProbe);
-    const top = frame.locator('section.page--top');
-    const frameOrigin = await frame.evaluate(() => performance.timeOrigin);
-
-    for (let run = 0; run < runs; run++) {
-      await frame.evaluate(() => window.__bench.armEnter());
-      let startedAt;
-      if (run === 0) {
-        startedAt = toFrameClock(
-          await page.evaluate(async () => {
-            const at = performance.timeOrigin + performance.now();
-            const opened = await window.devHost.openPage('vote');
-            if (!opened) throw new Error('the module has no "vote" page');
-            return at;
-          }),
-          frameOrigin,
-        );
-      } else {
-        const again = top.getByRole('button', { name: 'Vote new' });
-        await again.waitFor({ state: 'visible' });
-        const box = await again.boundingBox();
-        startedAt = await frame.evaluate(() => performance.now());
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // One throw-away load each, so the server has transformed the host page before anything counts.
+    await baselineRun(browser, origin, 1);
+    const results = [];
+    for (const rate of rates) {
+      const result = { module: [], baseline: [] };
+      for (let run = 0; run < runs; run++) {
+        result.baseline.push(await baselineRun(browser, origin, rate));
+        result.module.push(await moduleRun(browser, origin, rate, run, profile && run === 0));
+        process.stdout.write(`\r${rate}× run ${run + 1}/${runs} done`);
       }
-      await frame.evaluate((at) => window.__bench.mark('start', at), startedAt);
-      await voteFivePairs(page, frame, top, run);
-      // The completion screen's own animations, measured apart from the cards.
-      await page.waitForTimeout(thanksAnimationMs + 200);
-      await frame.evaluate(() => window.__bench.mark('thanksEnd'));
+      process.stdout.write('\n');
+      results.push(result);
     }
-
-    const data = await frame.evaluate(() => {
-      const { frames, intervals, longFrames, marks } = window.__bench;
-      return { frames, intervals, longFrames, marks };
-    });
-    const marks = [];
-    for (let i = 0; i < data.marks.length; i += 2) marks.push([data.marks[i], data.marks[i + 1]]);
-    const byName = (name) => marks.filter(([n]) => n === name).map(([, t]) => t);
-    const [starts, entered, firstTaps, dones, thanksEnds] = ['start', 'entered', 'firstTap', 'done', 'thanksEnd'].map(
-      byName,
+    console.log(
+      `\nProduction build, headless Chromium ${browser.version()}, ${viewport.width}×${viewport.height}, ` +
+        `${runs} fresh loads per slowdown, host answering at once:\n`,
     );
-    if ([starts, entered, firstTaps, dones, thanksEnds].some((list) => list.length !== runs)) {
-      throw new Error(`the marks of ${runs} runs are incomplete: ${JSON.stringify(marks)}`);
+    printTable(rates, results);
+    console.log(
+      `\n  JS + CSS, gzip: ${kb(sizes.startJs + sizes.startCss)} loaded at start (JS ${kb(sizes.startJs)}, ` +
+        `CSS ${kb(sizes.startCss)}); all chunks ${kb(sizes.allJs + sizes.allCss)}`,
+    );
+    for (const chunk of sizes.chunks) {
+      console.log(`    ${chunk.name}: ${kb(chunk.gz)}${chunk.atStart ? '' : ' (on demand)'}`);
     }
-
-    console.log(
-      `Vote through ${pairs} pairs, ${runs} run(s), headless Chromium (${await browser.version()}), dev host`,
-    );
-    console.log(
-      `time to the first pair fully entered: from openPage ${ms(entered[0] - starts[0])}` +
-        (runs > 1
-          ? `; from "Vote new" ${entered
-              .slice(1)
-              .map((t, i) => ms(t - (starts[i + 1] ?? t)))
-              .join(', ')}`
-          : ''),
-    );
-    const opening = summarise(
-      data,
-      starts.map((s, i) => [s, entered[i]]),
-    );
-    const cards = summarise(
-      data,
-      firstTaps.map((t, i) => [t, dones[i]]),
-    );
-    const thanks = summarise(
-      data,
-      dones.map((d, i) => [d, thanksEnds[i]]),
-    );
-    printSegment('Loading and the first pair entering:', opening);
-    printSegment(`Card animations (first tap to the completion screen, ${runs * pairs} pairs):`, cards);
-    printSegment('Completion screen animations:', thanks);
-    if (detail)
-      printCostliest(
-        data,
-        [...firstTaps, ...byName('tap')],
-        firstTaps.map((t, i) => [t, dones[i]]),
-      );
-
-    const over = [];
-    if (!(cards.cost.max <= budget.maxFrameMs))
-      over.push(`a frame took ${ms(cards.cost.max)} (budget ${budget.maxFrameMs} ms)`);
-    if (!(cards.cost.p95 < budget.p95FrameMs))
-      over.push(`p95 is ${ms(cards.cost.p95)} (budget under ${budget.p95FrameMs} ms)`);
-    console.log(
-      over.length === 0
-        ? `\nbudget met: no card-animation frame over ${budget.maxFrameMs} ms, p95 under ${budget.p95FrameMs} ms`
-        : `\nover budget: ${over.join('; ')}`,
-    );
-    process.exitCode = over.length === 0 ? 0 : 1;
+    console.log('');
+    for (const [i, rate] of rates.entries()) if (rate === 4) checkGoals(rate, results[i]);
+    if (detail) for (const [i, rate] of rates.entries()) printCostliest(rate, results[i]);
   } finally {
     await browser.close();
     await server.close();
   }
+  runMonitorBenches();
 }
 
 main().catch((error) => {

@@ -1,7 +1,8 @@
 import type { ComponentChild } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { AppLocalizationDelegate, prefetchAppLocalizations } from './l10n/app-localization-delegate';
 import { VotePage } from './page/vote/vote-page';
+import { loadVoteFonts, warmVoteText } from './page/vote/vote-text-warm-up';
 import { Application } from './platform/application';
 import { deviceLocale, Locale } from './platform/locale';
 import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
@@ -64,7 +65,22 @@ class _MyAppState {
 /** The root application: the host's page container with the module's routes. */
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
+  // Once the module is up and the thread has nothing to do, the vote screen's text is laid out
+  // out of sight, so the first vote page the host opens does not pay for the fonts.
+  useEffect(() => {
+    void loadVoteFonts();
+    return _whenIdle(() => void warmVoteText());
+  }, []);
   return <>{state.build()}</>;
+}
+
+function _whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 200);
+  return () => clearTimeout(id);
 }
 
 export { _MyAppState };

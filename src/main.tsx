@@ -1,11 +1,14 @@
 import { render } from 'preact';
 import './app.css';
+import { initConfig } from './apm-uploader/init-config';
 import { MyApp } from './app';
 import { AppBinding } from './app-binding';
+import { Performance } from './high-available/api/performance';
+import { ExceptionEvent } from './high-available/event/exception-event';
+import { moduleError } from './high-available/upload-data/exception-upload-data';
 import { Binding } from './platform/binding';
-import { debugPrint } from './platform/debug-print';
 import { ErrorBoundary } from './platform/error-boundary';
-import { runZonedGuarded } from './platform/error-zone';
+import { handleUncaughtError, runZonedGuarded } from './platform/error-zone';
 import { SystemChrome } from './platform/orientation';
 import { errorText } from './platform/toolkit-errors';
 
@@ -15,14 +18,26 @@ export function main(root: HTMLElement | null = document.getElementById('root'))
     new AppBinding();
     const binding = Binding.ensureInitialized();
     void SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']);
+    configureMonitor();
     runApp(binding, root);
   }, onZoneError);
 }
 
-/** Errors nothing else caught, reported so they are never lost. */
+/** Errors nothing else caught go to the monitor, which reports them to the host. */
 export function onZoneError(error: unknown, stack: string): void {
-  debugPrint(`Uncaught error: ${errorText(error)}`);
-  if (stack) debugPrint(stack);
+  Performance.instance.pushEvent(new ExceptionEvent(errorText(error), stack, moduleError));
+}
+
+/**
+ * The monitor is optional: when setting it up fails, the failure is reported through the zone
+ * like any other, and the app starts all the same.
+ */
+function configureMonitor(): void {
+  try {
+    initConfig();
+  } catch (error) {
+    handleUncaughtError(error);
+  }
 }
 
 function runApp(binding: Binding, root: HTMLElement | null): void {
@@ -37,3 +52,9 @@ function runApp(binding: Binding, root: HTMLElement | null): void {
 }
 
 if (!import.meta.env.VITEST) main();
+
+// Development builds only: a read-only view of the monitor for the dev host's Monitor panel. The
+// production build holds none of it (the build checks).
+if (import.meta.env.DEV && !import.meta.env.VITEST) {
+  void import('./high-available/utils/performance-readout').then((m) => m.installPerformanceReadout(window));
+}

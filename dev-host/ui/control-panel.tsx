@@ -2,7 +2,10 @@ import { type ComponentChildren, Fragment } from 'preact';
 import { useState } from 'preact/hooks';
 import { type AppLifecycleState, appLifecycleStates, type DevHost } from '../dev-host';
 import { type GatewayMode, gatewayModeLabels, gatewayModes } from '../gateway-fixture';
-import { deviceLocales, type RefreshRate, type StartPage } from '../host-settings';
+import { deviceLocales, type RefreshAnswer, type RefreshRate, type StartPage } from '../host-settings';
+import { MonitorPanel } from './monitor-panel';
+import { ReportsPanel } from './reports-panel';
+import { ScrollLab } from './scroll-lab';
 import { useHost } from './use-host';
 
 /** The host's controls: what a tester does to the phone and the app around the module. */
@@ -15,6 +18,9 @@ export function ControlPanel({ host }: { host: DevHost }) {
       <DeviceCard host={host} />
       <GatewayCard host={host} />
       <PreferencesCard host={host} />
+      <ScrollLab host={host} />
+      <ReportsPanel host={host} />
+      <MonitorPanel host={host} />
     </section>
   );
 }
@@ -202,11 +208,18 @@ function DeviceCard({ host }: { host: DevHost }) {
       <label class="field">
         Refresh rate (asked once per load)
         <select
-          value={String(host.settings.refreshRate)}
-          onChange={(event) => host.setRefreshRate(Number(event.currentTarget.value) as RefreshRate)}
+          value={`${host.settings.refreshAnswer}:${host.settings.refreshRate}`}
+          onChange={(event) => {
+            const [answer, rate] = event.currentTarget.value.split(':');
+            host.setRefreshAnswer(answer as RefreshAnswer);
+            host.setRefreshRate(Number(rate) as RefreshRate);
+          }}
         >
-          <option value="60">60 Hz</option>
-          <option value="120">120 Hz</option>
+          <option value="float:60">60.0 Hz</option>
+          <option value="float:120">120.0 Hz</option>
+          <option value="integer:60">60 (an integer)</option>
+          <option value="integer:120">120 (an integer)</option>
+          <option value={`error:${host.settings.refreshRate}`}>an error reply</option>
         </select>
       </label>
       <div class="row">

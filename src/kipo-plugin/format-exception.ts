@@ -1,3 +1,5 @@
+import { markAsException } from '../platform/exception';
+
 /**
  * Text that should have been JSON is not. Extends `SyntaxError`, so it still reads as the parser's
  * own failure; the parser's error is kept as `cause`.
@@ -12,3 +14,4 @@ export class FormatException extends SyntaxError {
     this.source = source;
   }
 }
+markAsException(FormatException);

@@ -1,3 +1,5 @@
+import { markAsException } from '../platform/exception';
+
 /** Which part of the gateway's reply had the wrong shape. */
 export type KipoReplyErrorReason =
   | 'reply-not-a-map'
@@ -19,3 +21,4 @@ export class KipoReplyError extends TypeError {
     this.reason = reason;
   }
 }
+markAsException(KipoReplyError);

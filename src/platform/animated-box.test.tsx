@@ -1,5 +1,5 @@
 import { render } from '@testing-library/preact';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimatedBox } from './animated-box';
 import { AnimationController } from './animation-controller';
 import { Binding } from './binding';
@@ -44,4 +44,89 @@ it('writes the style on every tick without rendering again, and leaves the eleme
   unmount();
   scheduler.flushFrame(100);
   expect(box.style.opacity).toBe('0.5');
+});
+
+describe('a writer with key frames', () => {
+  interface _Played {
+    readonly keyframes: Keyframe[];
+    readonly options: KeyframeAnimationOptions;
+    cancelled: boolean;
+  }
+  let played: _Played[];
+  const write = Object.assign(
+    (v: number, style: CSSStyleDeclaration) => {
+      style.opacity = String(v);
+      style.visibility = v === 0 ? 'hidden' : '';
+    },
+    { keyframes: (from: number, to: number): Keyframe[] => [{ opacity: from }, { opacity: to }] },
+  );
+
+  function show(controller: AnimationController): HTMLElement {
+    const { container } = render(<AnimatedBox animation={controller} class="card" write={write} />);
+    const box = container.querySelector('.card') as HTMLElement;
+    box.animate = (keyframes, options) => {
+      const run: _Played = {
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        cancelled: false,
+      };
+      played.push(run);
+      return {
+        cancel: () => {
+          run.cancelled = true;
+        },
+      } as Animation;
+    };
+    return box;
+  }
+
+  beforeEach(() => {
+    played = [];
+  });
+
+  it('hands a run to the browser, writes nothing per tick, and writes the end before dropping it', () => {
+    const controller = new AnimationController({ duration: 300 });
+    const box = show(controller);
+    controller.forward();
+    expect(played.map((p) => [p.keyframes, p.options.duration, p.options.easing])).toEqual([
+      [[{ opacity: 0 }, { opacity: 1 }], 300, 'linear'],
+    ]);
+    // A value inside the run: shown and tappable while the browser plays it.
+    expect([box.style.opacity, box.style.visibility]).toEqual(['0.5', '']);
+    scheduler.flushFrame(0);
+    scheduler.flushFrame(100);
+    scheduler.flushFrame(200);
+    expect([controller.value, box.style.opacity, played[0]!.cancelled]).toEqual([2 / 3, '0.5', false]);
+    scheduler.flushFrame(300);
+    expect([controller.status, box.style.opacity, played[0]!.cancelled]).toEqual(['completed', '1', true]);
+  });
+
+  it.each([
+    ['a reset', (c: AnimationController) => c.reset()],
+    ['a run started again from 0', (c: AnimationController) => c.forward({ from: 0 })],
+  ])('follows %s in the middle of a run, writing the ticks again', (_name, change) => {
+    const controller = new AnimationController({ duration: 300 });
+    const box = show(controller);
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.flushFrame(150);
+    change(controller);
+    expect(played).toHaveLength(1);
+    expect(played[0]!.cancelled).toBe(true);
+    expect(box.style.opacity).toBe('0');
+    scheduler.flushFrame(166);
+    scheduler.flushFrame(316);
+    expect(box.style.opacity).toBe(String(controller.value));
+  });
+
+  it('goes on from where a run stands when asked forward again, without handing it over twice', () => {
+    const controller = new AnimationController({ duration: 300 });
+    show(controller);
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.flushFrame(150);
+    controller.forward();
+    expect(played).toHaveLength(1);
+    expect(played[0]!.cancelled).toBe(false);
+  });
 });

@@ -101,6 +101,19 @@ describe('AnimationController', () => {
     expect(controller.value).toBe(0.5);
   });
 
+  it('a forward half way through a run keeps its pace and its end, with no still frame', () => {
+    const controller = new AnimationController({ duration: 300 });
+    const { values, statuses } = record(controller);
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.flushFrame(150);
+    controller.forward();
+    scheduler.flushFrame(166);
+    scheduler.flushFrame(300);
+    expect(values).toEqual([0.5, 166 / 300, 1]);
+    expect(statuses).toEqual(['forward', 'completed']);
+  });
+
   it('never ticks or notifies after dispose, even when asked', () => {
     const controller = new AnimationController({ duration: 300 });
     const { values, statuses } = record(controller);

@@ -58,10 +58,13 @@ export class AnimationController {
 
   /**
    * Runs the value up to 1, from `from` when given, else from where it stands. The time taken is
-   * the duration's share of the distance left. Does nothing after `dispose`.
+   * the duration's share of the distance left. A run already on its way up just goes on: asked
+   * again from where it stands, it would take the same path at the same speed, only a frame
+   * late. Does nothing after `dispose`.
    */
   forward({ from }: { from?: number } = {}): void {
     if (this._disposed) return;
+    if (from === undefined && this._callbackId !== 0 && this._status === 'forward') return;
     this._cancelTick();
     if (from !== undefined) this._setValue(_clamp01(from));
     this._setStatus('forward');

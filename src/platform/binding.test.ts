@@ -166,6 +166,62 @@ describe('frame loop', () => {
     render(null, root);
   });
 
+  it('runs a frame through its layers for each scroll inside the root, and none for scrolls elsewhere', () => {
+    const log: string[] = [];
+    binding = new Binding({ scheduler, layers: [tracingLayer('layer', log)] });
+    const root = document.createElement('div');
+    const list = document.createElement('div');
+    const outside = document.createElement('div');
+    root.append(list);
+    document.body.append(root, outside);
+    binding.attachRootElement(root);
+    const scroll = (target: Element) => target.dispatchEvent(new Event('scroll')); // scroll does not bubble
+
+    scroll(list);
+    scroll(list);
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(16);
+    expect(log).toEqual(['layer begin before', 'layer begin after', 'layer draw before', 'layer draw after']);
+
+    // While scroll events keep coming, each frame asks for the next; one frame after the last, they stop.
+    expect(scheduler.pendingFrames).toBe(1);
+    scroll(root);
+    scheduler.flushFrame(32);
+    expect(scheduler.pendingFrames).toBe(1);
+    scheduler.flushFrame(48);
+    expect(scheduler.pendingFrames).toBe(0);
+
+    scroll(outside);
+    binding.attachRootElement(null);
+    scroll(list);
+    expect(scheduler.pendingFrames).toBe(0);
+    root.remove();
+    outside.remove();
+  });
+
+  it('batches the frame timings of a scroll like any run of frames', () => {
+    binding = new Binding({ scheduler });
+    const root = document.createElement('div');
+    document.body.append(root);
+    binding.attachRootElement(root);
+    const batches: number[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings.map((t) => t.frameNumber)));
+
+    for (let t = 0; t <= 160; t += 16) {
+      root.dispatchEvent(new Event('scroll'));
+      scheduler.flushFrame(t);
+      scheduler.runTasks(t + 4);
+    }
+    scheduler.pumpFrames(176, 1000, 16, 4);
+
+    // Frames 1-7 span 100 ms; 8-11 are the rest of the scroll, 12 the frame after it.
+    expect(batches).toEqual([
+      [1, 2, 3, 4, 5, 6, 7],
+      [8, 9, 10, 11, 12],
+    ]);
+    root.remove();
+  });
+
   it('is found by ensureInitialized, which otherwise creates a plain one', () => {
     binding = new Binding({ scheduler });
     expect(Binding.ensureInitialized()).toBe(binding);

@@ -21,6 +21,8 @@ export interface BindingOptions {
 /** Timing records are handed over once their batch spans this much time, or when frames stop. */
 const _TIMINGS_BATCH_MS = 100;
 const _POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
+// Scroll events do not bubble, so the root hears its descendants' scrolls in the capture phase.
+const _SCROLL_LISTENER: AddEventListenerOptions = { capture: true, passive: true };
 
 let _instance: Binding | null = null;
 
@@ -41,6 +43,8 @@ export class Binding {
   private _frameScheduled = false;
   private _inFrame = false;
   private _frameWanted = false;
+  // A scroll event came since the last frame began (see `_onScroll`).
+  private _scrollSeen = false;
   private _frameNumber = 0;
   private _frameTimeStamp = 0;
 
@@ -202,6 +206,8 @@ export class Binding {
     this._frameScheduled = false;
     this._inFrame = true;
     this._frameWanted = false;
+    const scrolling = this._scrollSeen;
+    this._scrollSeen = false;
     this._frameNumber++;
     this._frameTimeStamp = timeStampMs;
     const measured = this._timingsCallbacks.length > 0;
@@ -224,6 +230,7 @@ export class Binding {
         this.scheduler.postTask(this._onRasterDone);
       }
       if (
+        scrolling ||
         this._frameWanted ||
         this._transientCallbacks.size > 0 ||
         this._renderQueue.length > 0 ||
@@ -330,16 +337,36 @@ export class Binding {
     return this._rootElement;
   }
 
-  /** Watches pointer events on `element` (and stops watching the previous root); `null` detaches. */
+  /**
+   * Watches pointer events on `element` (and stops watching the previous root); `null` detaches.
+   * Scrolling anywhere inside the root keeps frames coming too (see `_onScroll`).
+   */
   attachRootElement(element: HTMLElement | null): void {
     const previous = this._rootElement;
     if (previous === element) return;
-    if (previous) for (const type of _POINTER_EVENTS) previous.removeEventListener(type, this._onPointerEvent);
+    if (previous) {
+      for (const type of _POINTER_EVENTS) previous.removeEventListener(type, this._onPointerEvent);
+      previous.removeEventListener('scroll', this._onScroll, _SCROLL_LISTENER);
+    }
     this._rootElement = element;
     if (element && !this._disposed) {
       for (const type of _POINTER_EVENTS) element.addEventListener(type, this._onPointerEvent);
+      element.addEventListener('scroll', this._onScroll, _SCROLL_LISTENER);
     }
   }
+
+  /**
+   * The browser scrolls on its own, without this frame loop, so a scroll would otherwise go by
+   * without frames: frame layers would see no frame move a view. A scroll event asks for a frame,
+   * and a frame that follows a scroll event asks for the next one, so frames run back to back
+   * while scrolling goes on (and frame timings batch as for any run of frames) and stop one
+   * frame after the last scroll event. Browsers dispatch scroll events in the rendering step just
+   * before animation frame callbacks, so the frame asked for is the one being rendered.
+   */
+  private readonly _onScroll = (): void => {
+    this._scrollSeen = true;
+    this.scheduleFrame();
+  };
 
   private readonly _onPointerEvent = (event: Event): void => {
     try {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exitErrorZone, runZonedGuarded } from './error-zone';
+import { exitErrorZone, handleUncaughtError, runZonedGuarded } from './error-zone';
 import { type UncaughtErrorMessage, UncaughtErrors } from './uncaught-errors';
 
 // Node tells of an uncaught exception and of a promise rejection nobody handled through
@@ -143,5 +143,14 @@ describe('runZonedGuarded', () => {
     expect(uncaught).toHaveLength(1);
     expect(uncaught[0][0]).toBe('RangeError: outside');
     expect(browser.printed).toHaveLength(1);
+  });
+
+  it('takes an error handed on by code that goes on: to the zone, else to the listeners', () => {
+    const error = new Error('set-up failed');
+    runZonedGuarded(() => handleUncaughtError(error), onError);
+    exitErrorZone();
+    handleUncaughtError('outside');
+    expect(errors).toEqual([[error, error.stack]]);
+    expect(uncaught).toEqual([['outside', '']]);
   });
 });

@@ -33,6 +33,17 @@ export function runZonedGuarded<R>(body: () => R, onError: ZoneErrorHandler): R 
   }
 }
 
+/**
+ * Hands `error` on as if nothing had caught it: to the error zone's handler while one is in force,
+ * else to the execution context's listeners. For code that must go on after a failure it cannot
+ * handle, without losing the report.
+ */
+export function handleUncaughtError(error: unknown): void {
+  const handler = _handler;
+  if (handler) _deliver(handler, error, stackText(error) ?? '');
+  else UncaughtErrors.report(error);
+}
+
 /** Leaves the error zone: uncaught errors go to the execution context's listeners again. */
 export function exitErrorZone(): void {
   _handler = null;

@@ -1,4 +1,5 @@
 import { debugPrint } from './debug-print';
+import { markAsException } from './exception';
 import { hostEnvironment } from './host-environment';
 
 /** A locale text that is not a language tag or an underscore locale name. */
@@ -15,6 +16,7 @@ export class LocaleFormatException extends Error {
     return `LocaleFormatException: ${this.message} (${JSON.stringify(this.source)})`;
   }
 }
+markAsException(LocaleFormatException);
 
 // Intl.Locale already replaces these in current engines; the table keeps the codes canonical on an
 // engine whose alias data is older or missing.

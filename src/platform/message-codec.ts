@@ -9,10 +9,13 @@
  * Reading is strict: anything but exactly one well-formed value is a `MessageFormatError`.
  */
 
+import { markAsException } from './exception';
+
 /** The bytes are not one well-formed MessagePack value, or a value cannot be written. */
 export class MessageFormatError extends Error {
   override name = 'MessageFormatError';
 }
+markAsException(MessageFormatError);
 
 /** Well-formed MessagePack holding a value the module does not take (an extension, a `__proto__` key, ...). */
 export class UnsupportedValueError extends MessageFormatError {

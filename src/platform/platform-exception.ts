@@ -1,3 +1,5 @@
+import { markAsException } from './exception';
+
 /** The host answered a call with an error reply. */
 export class PlatformException extends Error {
   readonly code: string;
@@ -14,6 +16,7 @@ export class PlatformException extends Error {
     return `PlatformException(${this.code}, ${this.message || 'null'}, ${_text(this.details)})`;
   }
 }
+markAsException(PlatformException);
 
 /** Nobody on the other side handles the channel, or the method on it. */
 export class MissingPluginException extends Error {
@@ -26,6 +29,7 @@ export class MissingPluginException extends Error {
     return `MissingPluginException(${this.message})`;
   }
 }
+markAsException(MissingPluginException);
 
 function _text(value: unknown): string {
   if (value == null) return 'null';

@@ -8,13 +8,44 @@ export interface ValueListenable {
   removeListener(listener: () => void): void;
 }
 
+/**
+ * A value that also says when it sets off on a run up to 1 and how long a full run takes (an
+ * `AnimationController`): what the browser needs to play the run on its own.
+ */
+export interface RunListenable extends ValueListenable {
+  readonly duration: number;
+  addStatusListener(listener: (status: string) => void): void;
+  removeStatusListener(listener: (status: string) => void): void;
+}
+
 /** Writes the element's style for an animation value (set `transform`, `opacity` and the like). */
-export type StyleWriter = (value: number, style: CSSStyleDeclaration) => void;
+export interface StyleWriter {
+  (value: number, style: CSSStyleDeclaration): void;
+  /**
+   * For a writer whose `transform` and `opacity` follow the value linearly, the key frames of a
+   * run from one value to another; the browser then plays the run's frames itself (on the
+   * compositor where it can) and nothing is written per tick.
+   */
+  readonly keyframes?: (from: number, to: number) => Keyframe[];
+}
+
+function _isRunListenable(animation: ValueListenable): animation is RunListenable {
+  return (
+    typeof (animation as Partial<RunListenable>).addStatusListener === 'function' &&
+    typeof (animation as Partial<RunListenable>).duration === 'number'
+  );
+}
 
 /**
  * Keeps an element's style in step with an animation without re-rendering: `write` runs with the
  * current value after each render and on every change of the value. Bind the returned ref to the
  * element. Changing `write` between renders needs no re-subscription.
+ *
+ * When the writer has `keyframes` and the animation reports its runs, a run up to 1 is handed to
+ * the browser as a Web Animation of the same length, started with the run: the ticks still move
+ * the animation's value and status, but write nothing until the run ends, when the end value is
+ * written and the browser's copy dropped. Between the two the element carries the style of a
+ * value inside the run, for what the key frames leave out (visibility, taps).
  */
 export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElement>(
   animation: ValueListenable | null | undefined,
@@ -32,13 +63,67 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
 
   useLayoutEffect(() => {
     if (!animation) return;
-    const listener = (): void => {
+    let played: Animation | null = null;
+    // The last value seen during a played run: ticks only go up, so a lower one is a restart.
+    let lastSeen = 0;
+
+    const drop = (): void => {
+      const run = played;
+      played = null;
+      run?.cancel();
+    };
+    const writeNow = (): void => {
       const element = ref.current;
       if (element) writeRef.current(animation.value, element.style);
     };
+    const play = (): void => {
+      drop();
+      const element = ref.current;
+      const keyframes = writeRef.current.keyframes;
+      const from = animation.value;
+      if (!element || !keyframes || typeof element.animate !== 'function' || from >= 1 || !runs) return;
+      writeRef.current((from + 1) / 2, element.style);
+      lastSeen = from;
+      played = element.animate(keyframes(from, 1), {
+        duration: runs.duration * (1 - from),
+        easing: 'linear',
+        fill: 'both',
+      });
+      // Dropping a run rejects its `finished` promise; where a browser makes that promise
+      // eagerly, nobody would handle it and it would reach the error zone as a failure.
+      played.finished?.catch(_ignore);
+    };
+    const listener = (): void => {
+      // The browser plays the run and only its end is written. A lower value is a reset or a
+      // run started again in place: the browser's copy goes and the ticks write again.
+      if (played && animation.value < 1 && animation.value >= lastSeen) {
+        lastSeen = animation.value;
+        return;
+      }
+      writeNow();
+      drop();
+    };
+    const runs = _isRunListenable(animation) ? animation : null;
     animation.addListener(listener);
-    return () => animation.removeListener(listener);
+    if (!runs) return () => animation.removeListener(listener);
+
+    const onStatus = (status: string): void => {
+      if (status === 'forward') {
+        play();
+      } else if (played) {
+        writeNow();
+        drop();
+      }
+    };
+    runs.addStatusListener(onStatus);
+    return () => {
+      animation.removeListener(listener);
+      runs.removeStatusListener(onStatus);
+      drop();
+    };
   }, [animation]);
 
   return ref;
 }
+
+function _ignore(): void {}

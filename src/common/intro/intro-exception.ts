@@ -1,3 +1,5 @@
+import { markAsException } from '../../platform/exception';
+
 /** A tour could not measure a step's target. */
 export class IntroException extends Error {
   constructor(message: string) {
@@ -9,6 +11,7 @@ export class IntroException extends Error {
     return `IntroException: ${this.message}`;
   }
 }
+markAsException(IntroException);
 
 export const unboundKeyMessage =
   'The current context is null, because there is no widget in the tree that matches this global key. ' +

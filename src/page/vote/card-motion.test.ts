@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { CARD_TURN, enterStyleWriter, exitStyleWriter } from './card-motion';
+import { describe, expect, it, vi } from 'vitest';
+import { CARD_TURN, enterStyleWriter, exitStyleWriter, resetReducedMotionForTest } from './card-motion';
 
 function styleFor(write: ReturnType<typeof enterStyleWriter>, value: number) {
   const style = { opacity: '', transform: '', visibility: '', pointerEvents: '' };
@@ -31,5 +31,35 @@ describe('card motion', () => {
     expect(style.transform).toBe(transform);
     expect(style.visibility).toBe(visibility);
     expect(style.pointerEvents).toBe(visibility === 'hidden' ? 'none' : '');
+  });
+});
+
+describe('card motion under the reduced-motion setting', () => {
+  it('follows a change of the setting from the next write on, without asking the query each time', () => {
+    const query = new EventTarget() as EventTarget & { matches: boolean; media: string };
+    query.matches = false;
+    query.media = '(prefers-reduced-motion: reduce)';
+    let reads = 0;
+    const matches = Object.getOwnPropertyDescriptor(query, 'matches');
+    Object.defineProperty(query, 'matches', {
+      get: () => {
+        reads++;
+        return matches?.value as boolean;
+      },
+    });
+    vi.stubGlobal('matchMedia', () => query);
+    resetReducedMotionForTest();
+    try {
+      const write = enterStyleWriter(0);
+      expect(styleFor(write, 0.5).transform).toBe(`rotate(${-half}rad) scale(0.5)`);
+      expect(styleFor(write, 0.6).transform).toBe(`rotate(${-CARD_TURN * 0.4}rad) scale(0.6)`);
+      expect(reads).toBe(1);
+
+      query.dispatchEvent(Object.assign(new Event('change'), { matches: true }));
+      expect(styleFor(write, 0.7).transform).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+      resetReducedMotionForTest();
+    }
   });
 });

@@ -4,13 +4,20 @@ import type { StyleWriter } from '../../platform/use-animated-style';
 export const CARD_TURN = 0.26166666666666666;
 
 let _reducedMotionQuery: MediaQueryList | null | undefined;
+let _reduced = false;
 
-// Read on every write, so a change of the setting shows at the next tick.
+// Kept up to date by the query's change event: reading `matches` on every tick can make the
+// browser bring the layout up to date (in a frame, the parent's too) on every card frame.
 function _reducedMotion(): boolean {
   if (_reducedMotionQuery === undefined) {
-    _reducedMotionQuery = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+    const query = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+    _reducedMotionQuery = query;
+    _reduced = query?.matches ?? false;
+    query?.addEventListener?.('change', (event) => {
+      if (_reducedMotionQuery === query) _reduced = event.matches;
+    });
   }
-  return _reducedMotionQuery?.matches ?? false;
+  return _reduced;
 }
 
 /** Forgets the remembered media query, for tests that change the motion setting. */
@@ -27,12 +34,29 @@ function _write(style: CSSStyleDeclaration, opacity: number, angle: number, scal
   style.transform = _reducedMotion() && !(hidden && scale === 0) ? '' : `rotate(${angle}rad) scale(${scale})`;
 }
 
+function _transform(angle: number, scale: number): string {
+  return _reducedMotion() ? 'none' : `rotate(${angle}rad) scale(${scale})`;
+}
+
+// Both writers are linear in v (the turn, the scale and the opacity alike), so a run's two end
+// frames are all the browser needs to play it exactly: it interpolates each function of the
+// transform on its own.
 function _enterWriter(turn: number): StyleWriter {
-  return (v, style) => _write(style, v, turn * (1 - v), v);
+  return Object.assign((v: number, style: CSSStyleDeclaration) => _write(style, v, turn * (1 - v), v), {
+    keyframes: (from: number, to: number): Keyframe[] => [
+      { opacity: from, transform: _transform(turn * (1 - from), from) },
+      { opacity: to, transform: _transform(turn * (1 - to), to) },
+    ],
+  });
 }
 
 function _exitWriter(turn: number): StyleWriter {
-  return (v, style) => _write(style, 1 - v, turn * v, 1 - 0.7 * v);
+  return Object.assign((v: number, style: CSSStyleDeclaration) => _write(style, 1 - v, turn * v, 1 - 0.7 * v), {
+    keyframes: (from: number, to: number): Keyframe[] => [
+      { opacity: 1 - from, transform: _transform(turn * from, 1 - 0.7 * from) },
+      { opacity: 1 - to, transform: _transform(turn * to, 1 - 0.7 * to) },
+    ],
+  });
 }
 
 // Made once: one writer per side, so ticks allocate nothing but the style text.

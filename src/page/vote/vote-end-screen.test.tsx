@@ -7,6 +7,7 @@ import { Binding } from '../../platform/binding';
 import { Curves } from '../../platform/curves';
 import { PageContainer, type PageHandle, PageRoute, PageStack } from '../../platform/page-container';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
+import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { ManualFrameScheduler } from '../../platform/testing/manual-frame-scheduler';
 import { VoteDonePage } from './vote-done-page';
 import { VoteNonePage } from './vote-none-page';
@@ -37,6 +38,8 @@ beforeEach(() => {
 afterEach(() => {
   binding.dispose();
   uninstallFakeHost();
+  vi.unstubAllGlobals();
+  FakeResizeObserver.reset();
   vi.useRealTimers();
 });
 
@@ -203,12 +206,13 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
 });
 
 describe('the band', () => {
-  it('is clipped to its own size with the curved top edge', () => {
-    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(744);
+  it('is clipped to its own size with the curved top edge, as laid out, without reading the layout', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     show(() => <VoteNonePage />);
     const band = document.querySelector<HTMLElement>('.vote-end__band')!;
-    expect(widths).toHaveBeenCalled();
+    act(() => FakeResizeObserver.of(band)!.resize(390, 744));
+    expect(widths).not.toHaveBeenCalled();
     expect(band.style.clipPath).toBe("path('M 0 0 L 0 80 Q 175 0 390 80 L 390 80 L 390 744 L 0 744 Z')");
   });
 });

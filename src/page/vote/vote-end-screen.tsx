@@ -230,7 +230,7 @@ interface _TopClippedBoxProps {
   readonly color: string;
 }
 
-/** A box in `color` clipped by `TopClipper` to its own measured size, re-clipped when it resizes. */
+/** A box in `color` clipped by `TopClipper` to its own laid-out size, re-clipped when it resizes. */
 function _TopClippedBox({ class: className, color }: _TopClippedBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -238,18 +238,23 @@ function _TopClippedBox({ class: className, color }: _TopClippedBoxProps) {
     if (!element) return;
     let width = -1;
     let height = -1;
-    const clip = (): void => {
-      // Layout size, not the box on screen: the layer around it may be moved but never scaled.
-      const w = element.offsetWidth;
-      const h = element.offsetHeight;
+    const clip = (w: number, h: number): void => {
       if (w === width && h === height) return;
       width = w;
       height = h;
       element.style.clipPath = TopClipper.getClip({ width: w, height: h }).toCss();
     };
-    clip();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(clip);
+    if (typeof ResizeObserver !== 'function') {
+      clip(element.offsetWidth, element.offsetHeight);
+      return;
+    }
+    // The observer reports the layout size (the layer around the band is moved, never scaled)
+    // once the browser has laid the screen out, and before it paints it. Reading the size here
+    // instead would lay the whole new screen out early, inside the render.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) clip(box.width, box.height);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

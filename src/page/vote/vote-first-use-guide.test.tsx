@@ -10,6 +10,9 @@ import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer'
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { answerPreferences, answerVoteHost, designs, listData } from './testing/vote-list-fixture';
 import { advance, mountVotePage } from './testing/mount-vote-page';
+// The page fetches the guide's code on demand; loaded here once, so the gate's timing below is
+// the store's alone.
+import './vote-intro';
 import { VotePageState } from './vote-page-state';
 
 let host: FakeHost;
@@ -41,7 +44,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
-
 
 /** A store answer the test releases itself, to time what follows it. */
 function heldStore(stored: Record<string, unknown>): { answer: () => void } {
@@ -89,24 +91,29 @@ describe('the first-use gate', () => {
     ['no "zv_voted"', {}],
     ['"zv_voted" stored as false', { zv_voted: false }],
     ['"zv_voted" holding something other than a boolean', { zv_voted: 'true' }],
-  ])('with %s, marks the guide as seen and starts it 200 ms after the store answered', async (_name, stored) => {
-    const store = heldStore(stored);
-    await openVotePage();
-    expect(host.callsOn('preferences', 'getAll')).toHaveLength(1);
-    await advance(1000);
-    expect(start).not.toHaveBeenCalled();
-    expect(targets()).toHaveLength(0);
+  ])(
+    'with %s, marks the guide as seen and starts it 200 ms after the store answered',
+    async (_name, stored) => {
+      const store = heldStore(stored);
+      await openVotePage();
+      expect(host.callsOn('preferences', 'getAll')).toHaveLength(1);
+      await advance(1000);
+      expect(start).not.toHaveBeenCalled();
+      expect(targets()).toHaveLength(0);
 
-    store.answer();
-    await advance(0);
-    expect(storeWrites()).toEqual([{ key: 'zv_voted', value: true }]);
-    expect(targets()).toHaveLength(2);
-    await advance(199);
-    expect(start).not.toHaveBeenCalled();
-    await advance(1);
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(guide()).not.toBeNull();
-  });
+      store.answer();
+      await advance(0);
+      await vi.dynamicImportSettled();
+      await advance(0);
+      expect(storeWrites()).toEqual([{ key: 'zv_voted', value: true }]);
+      expect(targets()).toHaveLength(2);
+      await advance(199);
+      expect(start).not.toHaveBeenCalled();
+      await advance(1);
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(guide()).not.toBeNull();
+    },
+  );
 
   it('shows nothing and writes nothing when the guide was seen before', async () => {
     answerPreferences(host, { zv_voted: true });

@@ -1,7 +1,5 @@
-import { BorderRadius, Intro, type IntroContext, Radius, StepWidgetBuilder } from '../../common/intro';
+import type { Intro, IntroContext } from '../../common/intro';
 import { CardLabels } from '../../l10n/card-labels';
-import { S } from '../../l10n/s';
-import { catalogueLanguage } from '../../l10n/text-language';
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
 import { debugPrint } from '../../platform/debug-print';
@@ -174,26 +172,14 @@ export class VotePageState {
     // A page closed meanwhile shows no guide, so it must not count as seen either.
     if (!this._mounted) return;
     if (prefs.containsKey(_VOTED_KEY) && prefs.getBool(_VOTED_KEY) === true) return;
+    // The guide's code is fetched only for the visit that shows it; one that cannot be loaded
+    // rejects the gate, and the guide counts as not seen.
+    const { createVoteIntro } = await import('./vote-intro');
+    if (!this._mounted) return;
     // Written before the guide shows, so leaving at once still counts as having seen it. The write
     // is not waited for; its failure reaches the error zone and the guide shows all the same.
     void prefs.setBool(_VOTED_KEY, true);
-    const text = S.current.vote_intro;
-    const intro = new Intro({
-      widgetBuilder: StepWidgetBuilder.useDefaultTheme([text, text], catalogueLanguage()),
-      stepCount: 2,
-      maskClosable: true,
-      onHighlightWidgetTap: (status) => debugPrint(String(status)),
-    });
-    intro.setStepConfig(0, { borderRadius: BorderRadius.all(Radius.elliptical(150, 120)) });
-    intro.setStepConfig(1, {
-      borderRadius: BorderRadius.only({
-        topLeft: Radius.elliptical(150, 150),
-        topRight: Radius.elliptical(150, 120),
-        bottomLeft: Radius.elliptical(150, 100),
-        bottomRight: Radius.elliptical(150, 120),
-      }),
-    });
-    this.intro = intro;
+    this.intro = createVoteIntro();
     this.showIntro();
   }
 
@@ -283,7 +269,9 @@ export class VotePageState {
     const i = 2 * this.pairIndex + s;
     const enter = this.enterControllers?.[i];
     const exit = this.exitControllers?.[i];
-    return enter !== undefined && enter.value > 0 && (exit === undefined || exit.value < 1);
+    // A card is drawn from the moment its enter run sets off, also when the browser plays the run.
+    const entered = enter !== undefined && (enter.value > 0 || enter.status !== 'dismissed');
+    return entered && (exit === undefined || exit.value < 1);
   }
 
   /** A tap on the card of pair `p`, side `s`: the first tap on a pair is its vote. */

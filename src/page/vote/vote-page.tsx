@@ -8,6 +8,7 @@ import { VoteDonePage } from './vote-done-page';
 import { VoteNonePage } from './vote-none-page';
 import { VotePageState } from './vote-page-state';
 import { VoteScreen } from './vote-screen';
+import { warmVoteText } from './vote-text-warm-up';
 import { VOTE_PAGE_NAME, VOTE_SPMA, VOTE_SPMB } from './vote-tracking';
 import './vote-page.css';
 
@@ -61,6 +62,9 @@ function _VotePageBody() {
   const [onTryAgain] = useState(() => () => state.tryAgain());
 
   useLayoutEffect(() => {
+    // Queued before the list is asked for, so it runs while the list loads, not in the first
+    // build of the screen (a no-op when the module's idle start-up has done it already).
+    setTimeout(() => void warmVoteText(), 0);
     state.initState();
     return () => state.dispose();
   }, [state]);

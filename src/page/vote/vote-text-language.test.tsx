@@ -8,6 +8,8 @@ import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platfor
 import { resetReducedMotionForTest } from './card-motion';
 import { answerPreferences, answerVoteHost, design, listData } from './testing/vote-list-fixture';
 import { advance, mountVotePage } from './testing/mount-vote-page';
+// The page fetches the guide's code on demand; loaded here once, so it is there when the guide shows.
+import './vote-intro';
 
 let host: FakeHost;
 let binding: Binding;

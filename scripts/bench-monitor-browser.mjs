@@ -1,0 +1,374 @@
+// npm run bench:monitor (browser part): the monitor in headless Chromium.
+//
+//   node scripts/bench-monitor-browser.mjs [--rounds N]
+//
+// 1. Frame rate. The production bundle (vite build into test-results/) runs in the dev host's
+//    phone frame. The Scroll lab list is touched, then scrolled by Chromium's own synthetic
+//    scroll gesture (DevTools protocol, Input.synthesizeScrollGesture: a smooth wheel scroll of a
+//    few seconds), at 1× and 4× CPU slowdown (Emulation.setCPUThrottlingRate). The monitor's
+//    figure is the "fps" of the page-scroll report the host receives when the app then goes to
+//    the background (the mean of the frame-timing samples taken while scrolling). Chrome's own
+//    figure is the number of frames its compositor presented (trace events PipelineReporter in
+//    the page's renderer, state presented) during the scroll, per second; the scroll's span is
+//    that of the compositor's scroll-offset updates. Goal: within 2 fps.
+// 2. Frame cost with the monitor on and off, in one run. The module's page runs on its own,
+//    production build (the same page plus a handle for switching, scripts/bench-monitor-page,
+//    built into test-results/), with the lab list in its root, scrolled back and forth by the same gesture while the monitor is switched on and off
+//    every 500 ms (off: event publishing switched off through the facade's configuration and
+//    the frame-timing callback removed from the binding). A frame's cost is the main thread's
+//    busy time from one main-frame start to the next (trace: top-level tasks between
+//    BeginMainThreadFrame events), and, beside it, the binding's own frame callback alone
+//    (FireAnimationFrame). Goal: on / off ≤ 1.05 at p50 and p95.
+// Exits with 1 when a goal is missed.
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, createServer } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const distDir = 'test-results/bench-monitor-dist';
+const switchDir = 'test-results/bench-monitor-switch';
+const goals = { fpsDiff: 2, costRatio: 1.05 };
+const scrollSpeed = 1000; // px/s
+const frameTraceCategories = ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline', 'toplevel', 'cc', 'blink.user_timing'];
+
+function parseRounds(argv) {
+  const at = argv.indexOf('--rounds');
+  if (at === -1) return 2;
+  const rounds = Number(argv[at + 1]);
+  if (!Number.isInteger(rounds) || rounds < 1 || rounds > 10) {
+    throw new Error(`--rounds needs a whole number from 1 to 10 (got ${argv[at + 1] ?? 'nothing'})`);
+  }
+  return rounds;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function buildBundle() {
+  await build({ root: repoRoot, logLevel: 'warn', build: { outDir: `${repoRoot}${distDir}`, emptyOutDir: true } });
+  // The module's page again, with a handle for switching the monitor (scripts/bench-monitor-page).
+  await build({
+    root: repoRoot,
+    logLevel: 'warn',
+    build: {
+      outDir: `${repoRoot}${switchDir}`,
+      emptyOutDir: true,
+      rollupOptions: { input: `${repoRoot}scripts/bench-monitor-page/index.html` },
+    },
+  });
+}
+
+async function startDevHost() {
+  process.env.DEV_HOST_NO_OPEN = '1';
+  const port = await freePort();
+  const server = await createServer({
+    configFile: `${repoRoot}dev-host/vite.config.ts`,
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  await server.listen();
+  return { server, origin: `http://127.0.0.1:${port}` };
+}
+
+/** Records a trace of everything `body` makes the browser do. */
+async function traced(cdp, body) {
+  const events = [];
+  const collect = (message) => events.push(...message.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: frameTraceCategories },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await body();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** The renderer that holds the most events named `name`: its process id and main thread id. */
+function rendererThreads(events, name) {
+  const counts = new Map();
+  for (const e of events) if (e.name === name) counts.set(e.pid, (counts.get(e.pid) ?? 0) + 1);
+  const pid = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const main = events.find((e) => e.pid === pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error(`no renderer main thread with ${name} events in the trace`);
+  return { pid: main.pid, mainTid: main.tid };
+}
+
+/** Chrome's presented frames per second over the span in which the compositor moved the list. */
+function chromeFps(events) {
+  const { pid } = rendererThreads(events, 'ScrollTree::SetScrollOffset');
+  const scrolls = events.filter((e) => e.pid === pid && e.name === 'ScrollTree::SetScrollOffset').map((e) => e.ts);
+  if (scrolls.length < 2) throw new Error('the trace shows no scrolling');
+  const start = Math.min(...scrolls);
+  const end = Math.max(...scrolls);
+  // One reporter per frame and pipeline: a frame counts once, by its sequence number.
+  const presented = new Set(
+    events
+      .filter(
+        (e) =>
+          e.pid === pid &&
+          e.name === 'PipelineReporter' &&
+          e.ph === 'b' &&
+          e.ts >= start &&
+          e.ts <= end &&
+          /^STATE_PRESENTED/.test(e.args?.frame_reporter?.state ?? ''),
+      )
+      .map((e) => e.args.frame_reporter.frame_sequence),
+  ).size;
+  return { fps: presented / ((end - start) / 1e6), seconds: (end - start) / 1e6, presented };
+}
+
+async function gestures(cdp, box, distances) {
+  for (const yDistance of distances) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance,
+      speed: scrollSpeed,
+      gestureSourceType: 'mouse',
+    });
+  }
+}
+
+async function newPage(browser) {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
+  await page.addInitScript(() => {
+    // A returning user: the first-use guide stays away.
+    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
+  });
+  return page;
+}
+
+/** One scripted scroll of the lab list on the production bundle at `rate`× CPU slowdown. */
+async function fpsRound(browser, origin, rate) {
+  const page = await newPage(browser);
+  try {
+    await page.goto(
+      `${origin}/dev-host/index.html?open=vote&mode=normal&orientation=portrait&locale=en&refreshRate=60&module=/${distDir}/index.html`,
+    );
+    await page.waitForFunction(() => window.devHost?.isReady() === true && window.devHost.pages().length === 1);
+    // Let the vote page's entry animations finish.
+    await page.waitForTimeout(2500);
+    const cdp = await page.context().newCDPSession(page);
+    await page.getByRole('button', { name: 'Add list to the open page' }).click();
+    const list = page.frameLocator('iframe.module-frame').getByRole('list', { name: 'Scroll lab rows' });
+    await list.waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // The monitor measures from the first touch.
+    await list.click({ position: { x: 100, y: 100 } });
+    const box = await list.boundingBox();
+    const events = await traced(cdp, async () => {
+      await gestures(cdp, box, [-3000, 3000]);
+      await page.waitForTimeout(300);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(() => window.devHost.background());
+    await page.waitForFunction(() => window.devHost.calls('apm_uploader', 'ReportPageScroll').length > 0, null, {
+      timeout: 5000,
+    });
+    const report = await page.evaluate(() => window.devHost.calls('apm_uploader', 'ReportPageScroll')[0].arg);
+    return { chrome: chromeFps(events), report };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Runs in the module's own page (development build): puts the lab list into the root and
+ * switches the monitor on and off every `periodMs`, marking each switch in the trace.
+ */
+async function installSwitch(periodMs) {
+  const { Performance, PerformanceConfig, PerformanceEventCenter, RenderEvent, Binding, buildScrollLab } =
+    window.__benchMonitor;
+  const binding = Binding.instance;
+  const recorder = PerformanceEventCenter.instance
+    .observersOf(RenderEvent)
+    .find((observer) => typeof observer.timingsCallback === 'function');
+  if (!binding || !recorder) throw new Error('the monitor is not running in this page');
+  const root = document.getElementById('root');
+  root.append(buildScrollLab(document));
+  const onConfig = Performance.instance.config;
+  const offConfig = new PerformanceConfig({ enable: false, stopRecordMilliseconds: onConfig.stopRecordMilliseconds });
+  // on → off → timings only (events off, the frame-timing callback kept) → on ...
+  const states = ['on', 'off', 'timings'];
+  let state = 0;
+  const apply = () => {
+    const name = states[state];
+    Performance.instance.config = name === 'on' ? onConfig : offConfig;
+    binding.removeTimingsCallback(recorder.timingsCallback);
+    if (name !== 'off') binding.addTimingsCallback(recorder.timingsCallback);
+    performance.mark(`monitor-${name}`);
+  };
+  window.__monitorSwitch = () => {
+    state = (state + 1) % states.length;
+    apply();
+  };
+  apply();
+  window.__monitorSwitchTimer = setInterval(window.__monitorSwitch, periodMs);
+}
+
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Per-frame costs (µs) in each state of the monitor: on, off, timings only. */
+function frameCosts(events) {
+  const { pid, mainTid } = rendererThreads(events, 'monitor-on');
+  const main = events.filter((e) => e.pid === pid && e.tid === mainTid);
+  const marks = main
+    .filter((e) => e.name.startsWith('monitor-'))
+    .map((e) => ({ ts: e.ts, state: e.name.slice('monitor-'.length) }))
+    .sort((a, b) => a.ts - b.ts);
+  const frameStarts = main.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
+  const tasks = main.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const callbacks = main.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const stateAt = (ts) => {
+    let state = null;
+    for (const mark of marks) {
+      if (mark.ts > ts) break;
+      state = mark.state;
+    }
+    return state;
+  };
+  const empty = () => ({ on: [], off: [], timings: [] });
+  const busy = empty();
+  let t = 0;
+  for (let i = 0; i + 1 < frameStarts.length; i++) {
+    const from = frameStarts[i];
+    const to = frameStarts[i + 1];
+    const state = stateAt(from);
+    // Frames that straddle a switch belong to no state.
+    if (state === null || stateAt(to) !== state) continue;
+    while (t < tasks.length && tasks[t].ts < from) t++;
+    let sum = 0;
+    for (let j = t; j < tasks.length && tasks[j].ts < to; j++) sum += tasks[j].dur ?? 0;
+    busy[state].push(sum);
+  }
+  const callback = empty();
+  for (const c of callbacks) {
+    const state = stateAt(c.ts);
+    if (state !== null) callback[state].push(c.dur ?? 0);
+  }
+  for (const side of [busy, callback]) for (const list of Object.values(side)) list.sort((a, b) => a - b);
+  return { busy, callback };
+}
+
+async function costRun(browser, origin) {
+  const page = await newPage(browser);
+  try {
+    // The module's page on its own (production build): nothing else shares its main thread.
+    await page.goto(`${origin}/${switchDir}/scripts/bench-monitor-page/index.html`);
+    await page.waitForFunction(() => document.querySelector('.page-stack') !== null && window.__benchMonitor !== undefined);
+    await page.evaluate(installSwitch, 500);
+    const list = page.getByRole('list', { name: 'Scroll lab rows' });
+    await list.waitFor();
+    await list.click({ position: { x: 100, y: 100 } });
+    const box = await list.boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const events = await traced(cdp, () => gestures(cdp, box, [-4000, 4000, -4000, 4000, -4000, 4000]));
+    await page.evaluate(() => clearInterval(window.__monitorSwitchTimer));
+    return frameCosts(events);
+  } finally {
+    await page.close();
+  }
+}
+
+async function main() {
+  const rounds = parseRounds(process.argv.slice(2));
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (put chromium on PATH or set CHROMIUM_PATH).');
+  await buildBundle();
+  const { server, origin } = await startDevHost();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  let failed = false;
+  try {
+    const fpsRows = [];
+    for (const rate of [1, 4]) {
+      for (let round = 1; round <= rounds; round++) {
+        const { chrome, report } = await fpsRound(browser, origin, rate);
+        const monitor = Number(report.fps);
+        const diff = Math.abs(monitor - chrome.fps);
+        if (!(diff <= goals.fpsDiff)) failed = true;
+        fpsRows.push({
+          'CPU slowdown': `${rate}×`,
+          round,
+          'scroll s': chrome.seconds.toFixed(2),
+          'Chrome frames': chrome.presented,
+          'Chrome fps': chrome.fps.toFixed(2),
+          'monitor fps (report)': report.fps,
+          'difference': diff.toFixed(2),
+          'slowTime s': report.slowTime,
+          'scrollTime s': report.scrollTime,
+        });
+      }
+    }
+    console.log(
+      `Monitor frame rate against Chrome's presented frames, scripted scroll of the lab list, production bundle, headless Chromium (goal: within ${goals.fpsDiff} fps)`,
+    );
+    console.table(fpsRows);
+
+    const { busy, callback } = await costRun(browser, origin);
+    const costRows = [];
+    for (const [what, side] of [
+      ['main thread per frame', busy],
+      ['binding frame callback', callback],
+    ]) {
+      for (const p of [50, 95]) {
+        const off = percentile(side.off, p);
+        const on = percentile(side.on, p);
+        const timings = percentile(side.timings, p);
+        const ratio = on / off;
+        if (what === 'main thread per frame' && !(ratio <= goals.costRatio)) failed = true;
+        costRows.push({
+          'frame cost': what,
+          percentile: `p${p}`,
+          'off µs': off?.toFixed(0),
+          'on µs': on?.toFixed(0),
+          'on/off': Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
+          'timings only µs': timings?.toFixed(0),
+          'timings only/off': Number.isFinite(timings / off) ? (timings / off).toFixed(3) : '-',
+          frames: `${side.on.length} on, ${side.off.length} off, ${side.timings.length} timings only`,
+        });
+      }
+    }
+    console.log(
+      `Frame cost with the monitor on and off (switched every 500 ms between on, off and timings only, in one run), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95)`,
+    );
+    console.table(costRows);
+    console.log(failed ? 'A goal was missed.' : 'Every goal met.');
+    if (failed) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,79 @@
+import { DevHost, type HostSession } from '../../dev-host/dev-host';
+import { defaultSettings } from '../../dev-host/host-settings';
+import { PreferenceStore } from '../../dev-host/preference-store';
+import { decodeWire, fromBase64 } from '../../dev-host/wire-codec';
+
+/**
+ * The benchmark's host page: the dev host's answering side without its panel, log view or phone
+ * chrome, so the frame's main thread carries only the module and a host that answers at once.
+ * The module page fills the window. `?module=/path/` picks the page to load.
+ */
+
+export interface BenchHost {
+  /** The frame's clock when the module posted `container.ready`, or null before. */
+  readonly readyAt: number | null;
+  isReady(): boolean;
+  /** Opens a page; resolves with the frame's clock when the call went out, and the module's answer. */
+  openPage(name: string): Promise<{ at: number; opened: boolean }>;
+}
+
+type _BenchWindow = Window & {
+  __devHost?: { attach(frameWindow: Window): HostSession | null };
+  benchHost?: BenchHost;
+};
+
+const modulePath = new URLSearchParams(location.search).get('module') ?? '/index.html';
+const prefs = new PreferenceStore(null);
+// A returning user: the first-use guide stays away.
+prefs.setBool('zv_voted', true);
+const host = new DevHost({
+  settings: { ...defaultSettings, startPage: 'none' },
+  prefs,
+  origin: location.origin,
+});
+
+const frame = document.createElement('iframe');
+frame.title = 'Module';
+let readyAt: number | null = null;
+
+(window as _BenchWindow).__devHost = {
+  attach(frameWindow) {
+    if (frameWindow !== frame.contentWindow) return null;
+    const session = host.attach();
+    return {
+      environment: session.environment,
+      setReceiver: (receiver) => session.setReceiver(receiver),
+      send(message) {
+        // The clock is read before anything else, so decoding costs the figure nothing.
+        const at = frameWindow.performance.now();
+        if (readyAt === null && _isReadyCall(message)) readyAt = at;
+        session.send(message);
+      },
+    };
+  },
+};
+
+(window as _BenchWindow).benchHost = {
+  get readyAt() {
+    return readyAt;
+  },
+  isReady: () => host.ready,
+  async openPage(name) {
+    const at = frame.contentWindow?.performance.now() ?? Number.NaN;
+    const opened = await host.openPage(name);
+    return { at, opened };
+  },
+};
+
+frame.src = modulePath;
+document.body.append(frame);
+
+function _isReadyCall(message: unknown): boolean {
+  if (typeof message !== 'string') return false;
+  try {
+    const value = decodeWire(fromBase64(message));
+    return Array.isArray(value) && value[0] === 0 && value[2] === 'container' && value[3] === 'ready';
+  } catch {
+    return false;
+  }
+}

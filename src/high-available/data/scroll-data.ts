@@ -1,0 +1,12 @@
+import { BaseData } from './base-data';
+
+/** One frame that moved a scrollable view. */
+export class ScrollData extends BaseData {
+  /** The frame's cost in whole µs (its `FrameData`'s duration). */
+  readonly duration: number;
+
+  constructor(duration: number) {
+    super();
+    this.duration = duration;
+  }
+}

@@ -1,0 +1,14 @@
+import { BaseEvent } from './base-event';
+
+/**
+ * Published by the event hub once every direct observer of `event` has returned, so its
+ * observers see what the recorders made of the event. Never wrapped again.
+ */
+export class AfterEvent extends BaseEvent {
+  readonly event: BaseEvent;
+
+  constructor(event: BaseEvent) {
+    super();
+    this.event = event;
+  }
+}

@@ -1,0 +1,11 @@
+/**
+ * The root of every monitor event. Events carry no time stamp: delivery is synchronous, so an
+ * observer that needs the time reads its own clock when the event reaches it.
+ *
+ * The hubs key deliveries by an event's exact class, so observing `BaseEvent` itself receives
+ * nothing.
+ */
+export class BaseEvent {}
+
+/** An event class, used as a subscription key; only its identity matters. */
+export type EventType<T extends BaseEvent = BaseEvent> = abstract new (...args: never[]) => T;

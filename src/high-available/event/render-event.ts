@@ -1,0 +1,20 @@
+import { BaseEvent } from './base-event';
+
+export const RenderEventType = {
+  beginFrame: 'beginFrame',
+  endFrame: 'endFrame',
+} as const;
+export type RenderEventType = (typeof RenderEventType)[keyof typeof RenderEventType];
+
+/** A frame began (before its animations run) or was drawn (after build, layout and paint). */
+export class RenderEvent extends BaseEvent {
+  readonly eventType: RenderEventType;
+  /** For `endFrame`, the root of the module's element tree as it stands after the frame; `null` for `beginFrame`. */
+  readonly renderObject: HTMLElement | null;
+
+  constructor(eventType: RenderEventType, renderObject: HTMLElement | null = null) {
+    super();
+    this.eventType = eventType;
+    this.renderObject = renderObject;
+  }
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Binding } from '../../platform/binding';
+import { FrameTiming } from '../../platform/frame-timing';
+import { ManualFrameScheduler } from '../../platform/testing/manual-frame-scheduler';
+import { FrameTimingData } from '../data/frame-timing-data';
+import { PerformanceDataCenter } from '../data/performance-data-center';
+import type { BaseEvent } from '../event/base-event';
+import { PerformanceEventCenter } from '../event/performance-event-center';
+import { RenderEvent, RenderEventType } from '../event/render-event';
+import { UserInputEvent } from '../event/user-input-event';
+import { resetMonitor } from '../testing/reset-monitor';
+import { viewportKey } from '../utils/scroll-utils';
+import { FrameFpsRecorder } from './frame-fps-recorder';
+
+let scheduler: ManualFrameScheduler;
+let binding: Binding;
+let recorder: FrameFpsRecorder;
+let root: HTMLElement;
+let list: HTMLElement;
+
+beforeEach(() => {
+  resetMonitor();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-20T12:00:00Z'));
+  scheduler = new ManualFrameScheduler();
+  binding = new Binding({ scheduler });
+  root = document.createElement('div');
+  list = document.createElement('div');
+  list.style.overflowY = 'scroll';
+  Object.defineProperty(list, 'scrollHeight', { value: 900 });
+  Object.defineProperty(list, 'clientHeight', { value: 100 });
+  root.append(list);
+  document.body.append(root);
+  recorder = new FrameFpsRecorder();
+});
+
+afterEach(() => {
+  binding.dispose();
+  vi.useRealTimers();
+});
+
+const publish = (event: BaseEvent) => PerformanceEventCenter.instance.dispatchEvent(event);
+/** The browser moves the list and dispatches its scroll event. */
+function scrollTo(offset: number): void {
+  list.scrollTop = offset;
+  list.dispatchEvent(new Event('scroll'));
+}
+const endFrame = () => publish(new RenderEvent(RenderEventType.endFrame, root));
+const touch = () => publish(new UserInputEvent(new PointerEvent('pointerdown')));
+const timing = (n: number) => new FrameTiming(n, 0, 1000, 1000, 2000);
+const batches = () => PerformanceDataCenter.instance.history(FrameTimingData).toArray();
+const offsets = (data: FrameTimingData) => [data.startScrollOffsets, data.endScrollOffsets].map((m) => (m ? Object.fromEntries(m) : null));
+
+describe('FrameFpsRecorder', () => {
+  it('drops batches and captures no offsets before the first pointer-down', () => {
+    endFrame();
+    recorder.timingsCallback([timing(1)]);
+    touch();
+    recorder.timingsCallback([timing(2)]);
+
+    expect(batches().map((b) => b.timings[0].frameNumber)).toEqual([2]);
+    expect(offsets(batches()[0])).toEqual([null, null]);
+  });
+
+  it('sends each batch with the offsets of the first and the last end of frame before it, then starts afresh', () => {
+    const key = viewportKey(list);
+    touch();
+    scrollTo(0);
+    endFrame();
+    scrollTo(120);
+    endFrame();
+    scrollTo(300);
+    endFrame();
+    const first = [timing(1), timing(2), timing(3)];
+    recorder.timingsCallback(first);
+    // An empty or absent batch is dropped and leaves the offsets for the next one.
+    endFrame();
+    recorder.timingsCallback([]);
+    recorder.timingsCallback(null);
+    recorder.timingsCallback([timing(4)]);
+    recorder.timingsCallback([timing(5)]);
+
+    const sent = batches();
+    expect(sent.map((b) => b.timings.length)).toEqual([3, 1, 1]);
+    expect(sent[0].timings).toBe(first);
+    expect(sent.map(offsets)).toEqual([
+      [{ [key]: 0 }, { [key]: 300 }],
+      [{ [key]: 300 }, null],
+      [null, null],
+    ]);
+  });
+
+  it('hears the binding it was created under, every batch passing', () => {
+    touch();
+    binding.scheduleFrame();
+    scheduler.flushFrame(16);
+    scheduler.runTasks(20);
+    binding.scheduleFrame();
+    scheduler.flushFrame(32);
+    scheduler.runTasks(36);
+
+    // Batches a few ms apart: the forward throttle lets each through.
+    expect(batches().map((b) => b.timings.map((t) => t.frameNumber))).toEqual([[1], [2]]);
+    expect(batches()[0].timings[0].rasterDuration).toBe(4000);
+  });
+});

@@ -1,0 +1,225 @@
+import type { ScrollOffsetMap } from '../data/scroll-offset-map';
+import { ListStack } from './list-stack';
+
+/**
+ * The class of the element that stacks the module's pages. Only its child exposed to assistive
+ * technology (the top page) is searched: the pages beneath it are `inert` and `aria-hidden`.
+ */
+export const pageStackClassName = 'page-stack';
+
+/**
+ * The scrollable viewports below `root` (and `root` itself if it is one), in document order.
+ *
+ * A scrollable viewport is an element that scrolls on an axis: more content than box on it and
+ * overflow `auto` or `scroll` there. The walk does not look inside a viewport it found (a list's
+ * own scrolling is what moves the view), and under the page stack it visits only the top page.
+ *
+ * It reads geometry, so it costs a layout when the tree has changed since the browser last laid
+ * it out; callers run it rarely (see `ViewportSearch`).
+ */
+export function getScrollRenderObject(root: Element): Element[] {
+  const found: Element[] = [];
+  const stack = new ListStack<Element>();
+  stack.push(root);
+  while (stack.isNotEmpty) {
+    const node = stack.pop();
+    if (_isScrollableViewport(node)) {
+      found.push(node);
+    } else if (node.classList.contains(pageStackClassName)) {
+      const pages = node.children;
+      for (let i = pages.length - 1; i >= 0; i--) {
+        if (_isExposed(pages[i])) stack.push(pages[i]);
+      }
+    } else {
+      // Pushed last child first, so they pop in document order.
+      const children = node.children;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    }
+  }
+  return found;
+}
+
+/**
+ * Whether the views moved between two scroll-offset maps: false when either is absent or their
+ * sizes differ; otherwise true as soon as a key of `a` that `b` also has holds another value.
+ * Two maps of one size that share no key therefore compare as not scrolled.
+ */
+export function isScrollByOffset(a: ScrollOffsetMap | null | undefined, b: ScrollOffsetMap | null | undefined): boolean {
+  if (!a || !b || a.size !== b.size) return false;
+  for (const [key, value] of a) {
+    const other = b.get(key);
+    if (other === undefined || value === undefined) continue;
+    if (value !== other) return true;
+  }
+  return false;
+}
+
+let _nextViewportNumber = 1;
+const _viewportKeys = new WeakMap<Element, string>();
+
+/**
+ * The key of a viewport in scroll-offset maps: given at first sight and kept for the element's
+ * life, so the same viewport has the same key in every frame (and for every recorder). It reads
+ * as the element's tag, its id or first class, and a number, e.g. "div.scroll-lab-list@3".
+ */
+export function viewportKey(viewport: Element): string {
+  let key = _viewportKeys.get(viewport);
+  if (key === undefined) {
+    const tag = viewport.tagName.toLowerCase();
+    const name = viewport.id ? `#${viewport.id}` : viewport.classList.length > 0 ? `.${viewport.classList[0]}` : '';
+    key = `${tag}${name}@${_nextViewportNumber++}`;
+    _viewportKeys.set(viewport, key);
+  }
+  return key;
+}
+
+/** A held viewport's offset, as of its last scroll event (shared by every search of one root). */
+interface _HeldOffset {
+  /** The axis read: vertical when the viewport scrolls that way (fixed when it is found). */
+  readonly vertical: boolean;
+  offset: number;
+}
+
+/** What one root's searches share: its tree changes and the offsets of the viewports held below it. */
+interface _RootWatch {
+  readonly root: Element;
+  /** A running count of the changes to the tree below the root (nodes added or removed anywhere). */
+  version: number;
+  /** Whether tree changes are observed; where they are not, held viewports are checked one by one. */
+  readonly observed: boolean;
+  readonly offsets: WeakMap<Element, _HeldOffset>;
+}
+
+const _rootWatches = new WeakMap<Element, _RootWatch>();
+
+/**
+ * One watch per root: a mutation observer counts the changes to the tree (the count moves one
+ * task after the change, when the observer's records are delivered), and a capture-phase scroll
+ * listener (scroll events do not bubble) keeps each held viewport's offset. Browsers dispatch
+ * scroll events in the rendering step before animation frame callbacks, when layout is normally
+ * clean, so the offset read there is cheap and a frame reads no geometry at all.
+ */
+function _rootWatch(root: Element): _RootWatch {
+  let watch = _rootWatches.get(root);
+  if (!watch) {
+    const Observer = root.ownerDocument.defaultView?.MutationObserver ?? globalThis.MutationObserver;
+    const observed = typeof Observer === 'function';
+    const created: _RootWatch = { root, version: 0, observed, offsets: new WeakMap() };
+    watch = created;
+    _rootWatches.set(root, created);
+    if (observed) {
+      new Observer(() => {
+        created.version++;
+      }).observe(root, { childList: true, subtree: true });
+    }
+    root.addEventListener(
+      'scroll',
+      (event: Event) => {
+        const target = event.target as Element;
+        const held = created.offsets.get(target);
+        if (held !== undefined) held.offset = held.vertical ? target.scrollTop : target.scrollLeft;
+      },
+      { capture: true, passive: true },
+    );
+  }
+  return watch;
+}
+
+/**
+ * A recorder's search for the scrollable viewports on screen and its per-frame reading of their
+ * offsets (`getScrollOffset`).
+ *
+ * The search walks the tree, so it runs only while armed and at most `maxAttempts` times in a
+ * row without finding anything. Once viewports are held, a frame only copies their offsets,
+ * which their scroll events keep up to date: a frame touches no geometry, so it never forces a
+ * layout (a scroll made by script in a frame shows in the next one, after its scroll event).
+ * The search is re-armed (attempts back to 0):
+ * - when the element tree below the root has gained or lost nodes since the last search, so a
+ *   viewport that appears later (a list opened, a page pushed on top) is found, even after ten
+ *   searches found nothing, and one that went away is dropped;
+ * - where tree changes cannot be observed, when a held viewport has left the document.
+ * A steady screen, with or without viewports, is thus walked once and then only read.
+ */
+export class ViewportSearch {
+  static readonly maxAttempts = 10;
+
+  private _armed = true;
+  private _attempts = 0;
+  private _viewports: Element[] | null = null;
+  private _keys: string[] = [];
+  private _held: _HeldOffset[] = [];
+  private _watch: _RootWatch | null = null;
+  private _searchedVersion = 0;
+
+  /** The scroll offsets of the viewports on screen, one entry each in list order, or `null` when none is known. */
+  getScrollOffset(root: Element): ScrollOffsetMap | null {
+    let watch = this._watch;
+    if (watch === null || watch.root !== root) {
+      watch = _rootWatch(root);
+      this._watch = watch;
+      this._rearm();
+    } else if (watch.version !== this._searchedVersion) {
+      this._rearm();
+    }
+    if (this._armed && this._attempts < ViewportSearch.maxAttempts) {
+      this._searchedVersion = watch.version;
+      this._attempts++;
+      this._hold(watch, getScrollRenderObject(root));
+    }
+    const viewports = this._viewports;
+    if (viewports === null || viewports.length === 0) return null;
+    this._armed = false;
+    const offsets = new Map<string, number>();
+    const held = this._held;
+    for (let i = 0; i < viewports.length; i++) {
+      if (!watch.observed && !viewports[i].isConnected) this._rearm();
+      offsets.set(this._keys[i], held[i].offset);
+    }
+    return offsets;
+  }
+
+  /** The viewports found by the last search (empty before the first). */
+  get viewports(): readonly Element[] {
+    return this._viewports ?? [];
+  }
+
+  private _rearm(): void {
+    this._armed = true;
+    this._attempts = 0;
+  }
+
+  private _hold(watch: _RootWatch, viewports: Element[]): void {
+    this._viewports = viewports;
+    this._keys = viewports.map(viewportKey);
+    this._held = viewports.map((viewport) => {
+      let held = watch.offsets.get(viewport);
+      if (held === undefined) {
+        held = { vertical: _scrollsVertically(viewport), offset: 0 };
+        watch.offsets.set(viewport, held);
+      }
+      // Read afresh: the walk has just laid the tree out, and a scroll since the last event may be pending.
+      held.offset = held.vertical ? viewport.scrollTop : viewport.scrollLeft;
+      return held;
+    });
+  }
+}
+
+function _isScrollableViewport(element: Element): boolean {
+  const tall = element.scrollHeight > element.clientHeight;
+  const wide = element.scrollWidth > element.clientWidth;
+  if (!tall && !wide) return false;
+  const style = getComputedStyle(element);
+  return (tall && _scrolls(style.overflowY)) || (wide && _scrolls(style.overflowX));
+}
+
+function _scrollsVertically(viewport: Element): boolean {
+  return viewport.scrollHeight > viewport.clientHeight && _scrolls(getComputedStyle(viewport).overflowY);
+}
+
+function _scrolls(overflow: string): boolean {
+  return overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+}
+
+function _isExposed(page: Element): boolean {
+  return !page.hasAttribute('inert') && page.getAttribute('aria-hidden') !== 'true';
+}
