@@ -29,4 +29,3 @@ export function textLanguage(language: string): TextLanguage {
 export function catalogueLanguage(): TextLanguage {
   return textLanguage(shownLanguage());
 }
-
