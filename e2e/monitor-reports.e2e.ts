@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { LogEntry } from '../dev-host/message-log';
 import type { ReceivedReport } from '../dev-host/report-sink';
-import { bootReturningUser, devHost, moduleLines } from './support/dev-host-session';
+import { bootReturningUser, calls, devHost, moduleLines } from './support/dev-host-session';
 import { tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
@@ -23,10 +22,6 @@ async function errorReports(page: Page): Promise<ReceivedReport[]> {
 
 async function infos(page: Page): Promise<string[]> {
   return (await errorReports(page)).map((report) => String(Object.fromEntries(report.fields).info));
-}
-
-function apmCalls(page: Page): Promise<LogEntry[]> {
-  return devHost(page, (host) => host.calls('apm_uploader'));
 }
 
 /** Time for a further report to arrive if one were coming (the bridge hops in tasks of its own). */
@@ -78,7 +73,7 @@ test('a host without a report handler gets one call per error and no report abou
   await frame.evaluate(() => {
     void Promise.reject(new Error('nobody listens'));
   });
-  await expect.poll(async () => (await apmCalls(page)).length).toBe(1);
+  await expect.poll(async () => (await calls(page, 'apm_uploader')).length).toBe(1);
   await quietPeriod(page);
 
   const log = await devHost(page, (host) => host.log.filter((entry) => entry.channel === 'apm_uploader'));

@@ -1,8 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { GatewayMode } from '../dev-host/gateway-fixture';
-import type { LogEntry } from '../dev-host/message-log';
 import { VOTE_SPMA, VOTE_SPMB } from '../src/page/vote/vote-tracking';
-import { bootReturningUser, type HostWindow, moduleLines, openPage, trackingSteps } from './support/dev-host-session';
+import {
+  bootReturningUser,
+  calls,
+  gatewayCalls,
+  type HostWindow,
+  moduleLines,
+  openPage,
+  trackingSteps,
+} from './support/dev-host-session';
 import { card, progress, tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
@@ -44,18 +51,6 @@ async function bootDevHost(page: Page, query: string) {
 
 function openVote(page: Page): Promise<boolean> {
   return openPage(page, 'vote');
-}
-
-function calls(page: Page, channel: string, method?: string): Promise<LogEntry[]> {
-  return page.evaluate(([c, m]) => (window as unknown as HostWindow).devHost.calls(c, m ?? undefined), [
-    channel,
-    method ?? null,
-  ] as const);
-}
-
-async function gatewayCalls(page: Page, api: string): Promise<Record<string, unknown>[]> {
-  const requests = await calls(page, 'kipo_plugin', 'request');
-  return requests.map((entry) => entry.arg as Record<string, unknown>).filter((arg) => arg.api === api);
 }
 
 function hostPages(page: Page): Promise<{ uniqueId: string; name: string }[]> {

@@ -1,6 +1,13 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import type { GatewayMode } from '../dev-host/gateway-fixture';
-import { bootReturningUser, type HostWindow, moduleLines, openPage, trackingSteps } from './support/dev-host-session';
+import {
+  bootReturningUser,
+  gatewayCalls,
+  type HostWindow,
+  moduleLines,
+  openPage,
+  trackingSteps,
+} from './support/dev-host-session';
 import { card, progress, tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
@@ -32,11 +39,7 @@ function setMode(page: Page, mode: GatewayMode): Promise<void> {
 }
 
 async function uploads(page: Page): Promise<Record<string, unknown>[]> {
-  const calls = await page.evaluate(() => (window as unknown as HostWindow).devHost.calls('kipo_plugin', 'request'));
-  return calls
-    .map((entry) => entry.arg as Record<string, unknown>)
-    .filter((arg) => arg.api === voteApi)
-    .map((arg) => arg.data as Record<string, unknown>);
+  return (await gatewayCalls(page, voteApi)).map((arg) => arg.data as Record<string, unknown>);
 }
 
 /** Votes on each pair in turn with the mouse, waiting for each pair to arrive in full. */

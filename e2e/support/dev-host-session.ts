@@ -1,5 +1,6 @@
 import type { Frame, Locator, Page } from '@playwright/test';
 import type { DevHostApi } from '../../dev-host/dev-host-api';
+import type { LogEntry } from '../../dev-host/message-log';
 
 /** The dev host page's window, with the API its tests drive it through. */
 export type HostWindow = Window & { devHost: DevHostApi };
@@ -81,9 +82,23 @@ export function openPage(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => (window as unknown as HostWindow).devHost.openPage(n), name);
 }
 
+/** The calls the host received on `channel` (and `method`, when given), oldest first. */
+export function calls(page: Page, channel: string, method?: string): Promise<LogEntry[]> {
+  return page.evaluate(([c, m]) => (window as unknown as HostWindow).devHost.calls(c, m ?? undefined), [
+    channel,
+    method ?? null,
+  ] as const);
+}
+
+/** The arguments of the gateway requests for `api` the host received, oldest first. */
+export async function gatewayCalls(page: Page, api: string): Promise<Record<string, unknown>[]> {
+  const requests = await calls(page, 'kipo_plugin', 'request');
+  return requests.map((entry) => entry.arg as Record<string, unknown>).filter((arg) => arg.api === api);
+}
+
 /** The tracking calls the host received as `method` or `method type comName`, oldest first. */
 export async function trackingSteps(page: Page): Promise<string[]> {
-  const entries = await page.evaluate(() => (window as unknown as HostWindow).devHost.calls('user_track'));
+  const entries = await calls(page, 'user_track');
   return entries.map((entry) => {
     const arg = entry.arg as { type?: string; comName?: string } | null;
     return arg ? `${entry.method} ${arg.type} ${arg.comName}`.trimEnd() : entry.method;
