@@ -1,5 +1,5 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
-import type { InspectedValue, PerformanceReadout } from '../src/high-available/utils/performance-readout';
+import type { ReadoutValue, PerformanceReadout } from '../src/high-available/utils/performance-readout';
 import { asReturningUser, loadDevHostShowingVote } from './support/dev-host-session';
 
 // Every test drives its own dev host page, so they can run side by side.
@@ -28,7 +28,7 @@ async function openVotePage(page: Page): Promise<Session> {
 }
 
 /** The monitor's HTTP records, read through the development readout. */
-function httpRecords(frame: Frame): Promise<Record<string, InspectedValue>[]> {
+function httpRecords(frame: Frame): Promise<Record<string, ReadoutValue>[]> {
   return frame.evaluate(() =>
     (window as ModuleWindow)
       .__performanceReadoutDevOnly!.read('RequestUploadData')
