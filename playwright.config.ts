@@ -1,13 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { devHostPort } from './scripts/dev-host-port.mjs';
-import { findChromium } from './scripts/find-chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 
 // The browser tests drive the system Chromium (never a downloaded one) against the dev host, on a
 // free port unless DEV_HOST_PORT names one.
 const { port, named } = await devHostPort();
 const baseURL = `http://127.0.0.1:${port}`;
 const executablePath = findChromium() ?? undefined;
-const runningAsRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,15 +30,7 @@ export default defineConfig({
         viewport: { width: 1400, height: 1000 },
         launchOptions: {
           executablePath,
-          args: [
-            // The sandbox cannot start for root; anyone else keeps it.
-            ...(runningAsRoot ? ['--no-sandbox'] : []),
-            '--disable-gpu',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-          ],
+          args: [...chromiumArgs],
         },
       },
     },

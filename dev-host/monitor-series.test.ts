@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type {
-  InspectedRead,
-  InspectedRecord,
-  InspectedValue,
+  ReadoutBatch,
+  ReadoutRecord,
+  ReadoutValue,
   PerformanceReadout,
 } from '../src/high-available/utils/performance-readout';
 import { MonitorSeries } from './monitor-series';
@@ -10,11 +10,11 @@ import { MonitorSeries } from './monitor-series';
 const t0 = 1_734_000_000_000;
 
 // An readout over a fixed list of records; `read` honours the cursor as the real one does.
-function fakeReadout(records: InspectedRecord[]): PerformanceReadout {
+function fakeReadout(records: ReadoutRecord[]): PerformanceReadout {
   return {
     classNames: () => [...new Set(records.map((record) => record.className))],
     count: (className) => records.filter((record) => record.className === className).length,
-    read(className, after = 0): InspectedRead {
+    read(className, after = 0): ReadoutBatch {
       const own = records.filter((record) => record.className === className);
       return { records: own.filter((record) => record.seq > after), cursor: own.at(-1)?.seq ?? after };
     },
@@ -23,7 +23,7 @@ function fakeReadout(records: InspectedRecord[]): PerformanceReadout {
 }
 
 let nextSeq = 0;
-function record(className: string, seenAt: number, fields: Record<string, InspectedValue>): InspectedRecord {
+function record(className: string, seenAt: number, fields: Record<string, ReadoutValue>): ReadoutRecord {
   return { className, seq: ++nextSeq, seenAt, fields };
 }
 

@@ -1,6 +1,6 @@
 import type {
-  InspectedRecord,
-  InspectedValue,
+  ReadoutRecord,
+  ReadoutValue,
   PerformanceReadout,
 } from '../src/high-available/utils/performance-readout';
 
@@ -99,7 +99,7 @@ export class MonitorSeries {
     return changed;
   }
 
-  add(record: InspectedRecord): void {
+  add(record: ReadoutRecord): void {
     const second = this._second(Math.floor(record.seenAt / 1000));
     const fields = record.fields;
     switch (record.className) {
@@ -217,15 +217,15 @@ function _emptyTotals(): MonitorTotals {
   };
 }
 
-function _number(value: InspectedValue | undefined): number | null {
+function _number(value: ReadoutValue | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-function _text(value: InspectedValue | undefined): string {
+function _text(value: ReadoutValue | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-function _httpRow(record: InspectedRecord): HttpRow {
+function _httpRow(record: ReadoutRecord): HttpRow {
   const fields = record.fields;
   return {
     seq: record.seq,

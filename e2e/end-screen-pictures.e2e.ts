@@ -1,23 +1,15 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
+import { bootReturningUser, openPage } from './support/dev-host-session';
 
 // The end screens' decorations never lie behind their texts and buttons, in either orientation.
 test.describe.configure({ mode: 'parallel' });
-
-type HostWindow = Window & { devHost: DevHostApi };
 
 /** The end screens' animations: 100 ms before them, the main one (at most 2 s), then 500 ms. */
 const endScreenSettled = 2_800;
 
 async function boot(page: Page, query: string): Promise<Frame> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
-  await page.goto(`/dev-host/index.html?open=none&platform=android&${query}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
-  await page.evaluate(() => (window as unknown as HostWindow).devHost.openPage('vote'));
+  const { frame } = await bootReturningUser(page, `platform=android&${query}`);
+  await openPage(page, 'vote');
   return frame;
 }
 

@@ -1,7 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
-
-type HostWindow = Window & { devHost: DevHostApi };
+import { type HostWindow, loadDevHost } from './support/dev-host-session';
 
 interface Box {
   x: number;
@@ -12,8 +10,7 @@ interface Box {
 
 /** Boots the dev host with no page open and the given preference store. */
 async function bootDevHost(page: Page, query: string, prefs: Record<string, boolean>): Promise<void> {
-  await page.goto(`/dev-host/index.html?open=none&mode=normal&locale=en${query}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
+  await loadDevHost(page, `open=none&mode=normal&locale=en${query}`);
   await page.evaluate((stored) => {
     const host = (window as unknown as HostWindow).devHost;
     host.clearPrefs();

@@ -1,11 +1,10 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
-import type { InspectedValue, PerformanceReadout } from '../src/high-available/utils/performance-readout';
+import type { ReadoutValue, PerformanceReadout } from '../src/high-available/utils/performance-readout';
+import { asReturningUser, loadDevHostShowingVote } from './support/dev-host-session';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
 
-type HostWindow = Window & { devHost: DevHostApi };
 type ModuleWindow = Window & { __performanceReadoutDevOnly?: PerformanceReadout };
 
 interface Session {
@@ -18,26 +17,18 @@ interface Session {
 
 /** A returning user (no first-use guide) on the vote page, with the frame's picture responses counted. */
 async function openVotePage(page: Page): Promise<Session> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
+  await asReturningUser(page);
   const pictures: string[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.startsWith('/dev-host/fixtures/')) pictures.push(response.url());
   });
-  await page.goto('/dev-host/index.html?open=vote&mode=normal');
-  await page.waitForFunction(() => {
-    const host = (window as unknown as Partial<HostWindow>).devHost;
-    return host?.isReady() === true && host.pages().length === 1;
-  });
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
+  const frame = await loadDevHostShowingVote(page);
   await frame.waitForFunction(() => (window as ModuleWindow).__performanceReadoutDevOnly !== undefined);
   return { page, frame, top: frame.locator('section.page--top'), pictures };
 }
 
 /** The monitor's HTTP records, read through the development readout. */
-function httpRecords(frame: Frame): Promise<Record<string, InspectedValue>[]> {
+function httpRecords(frame: Frame): Promise<Record<string, ReadoutValue>[]> {
   return frame.evaluate(() =>
     (window as ModuleWindow)
       .__performanceReadoutDevOnly!.read('RequestUploadData')

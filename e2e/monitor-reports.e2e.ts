@@ -1,42 +1,17 @@
-import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
-import type { LogEntry } from '../dev-host/message-log';
+import { expect, type Page, test } from '@playwright/test';
 import type { ReceivedReport } from '../dev-host/report-sink';
+import { bootReturningUser, calls, devHost, moduleLines } from './support/dev-host-session';
+import { tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
 
-type HostWindow = Window & { devHost: DevHostApi };
-
 const errorReportKeys = ['pageHashCode', 'pageName', 'info', 'stack', 'type'];
 
-interface Session {
-  readonly page: Page;
-  readonly frame: Frame;
-  readonly top: Locator;
-  /** What the module's own scripts printed. */
-  readonly lines: string[];
-}
-
 /** Loads the dev host with `query`, no start page, and the first-use guide already seen. */
-async function bootDevHost(page: Page, query: string): Promise<Session> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    const source = message.location().url;
-    if (source && new URL(source).pathname.startsWith('/src/')) lines.push(message.text());
-  });
-  await page.goto(`/dev-host/index.html?open=none&${query}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
-  return { page, frame, top: frame.locator('section.page--top'), lines };
-}
-
-function devHost<T>(page: Page, run: (host: DevHostApi) => T | Promise<T>): Promise<T> {
-  return page.evaluate(`(${run.toString()})(window.devHost)`) as Promise<T>;
+async function bootDevHost(page: Page, query: string) {
+  const lines = moduleLines(page);
+  return { ...(await bootReturningUser(page, query)), lines };
 }
 
 /** The error reports the host's sink received, oldest first. */
@@ -49,27 +24,16 @@ async function infos(page: Page): Promise<string[]> {
   return (await errorReports(page)).map((report) => String(Object.fromEntries(report.fields).info));
 }
 
-function apmCalls(page: Page): Promise<LogEntry[]> {
-  return devHost(page, (host) => host.calls('apm_uploader'));
-}
-
-/** Taps a card once its pair has fully entered, and waits for the reveal. */
-async function vote(top: Locator, side: 0 | 1): Promise<void> {
-  await expect(top.getByText('VS', { exact: true })).toBeVisible();
-  await top.getByRole('button', { name: side === 0 ? /^First design/ : /^Second design/ }).click();
-  await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
-}
-
 /** Time for a further report to arrive if one were coming (the bridge hops in tasks of its own). */
 const quietPeriod = (page: Page) => page.waitForTimeout(400);
 
 test('a failed vote upload nobody waits for arrives as one error report', async ({ page }) => {
   const { top } = await bootDevHost(page, 'mode=threePairs');
   await devHost(page, (host) => host.openPage('vote'));
-  await vote(top, 0);
-  await vote(top, 1);
+  await tapCard(top, 0);
+  await tapCard(top, 1);
   await devHost(page, (host) => host.setMode('failing'));
-  await vote(top, 0);
+  await tapCard(top, 0);
   await expect(top.getByText('Completed')).toBeVisible();
 
   await expect.poll(() => infos(page)).toHaveLength(1);
@@ -96,7 +60,7 @@ for (const [answer, reported] of [
   }) => {
     const { top } = await bootDevHost(page, `mode=threePairs&refreshAnswer=${answer}&refreshRate=120`);
     await devHost(page, (host) => host.openPage('vote'));
-    await vote(top, 0);
+    await tapCard(top, 0);
     await expect(top.locator('.vote-progress__text')).toHaveText('2 / 3');
     await quietPeriod(page);
     expect(await infos(page)).toEqual(reported);
@@ -109,7 +73,7 @@ test('a host without a report handler gets one call per error and no report abou
   await frame.evaluate(() => {
     void Promise.reject(new Error('nobody listens'));
   });
-  await expect.poll(async () => (await apmCalls(page)).length).toBe(1);
+  await expect.poll(async () => (await calls(page, 'apm_uploader')).length).toBe(1);
   await quietPeriod(page);
 
   const log = await devHost(page, (host) => host.log.filter((entry) => entry.channel === 'apm_uploader'));

@@ -1,18 +1,11 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
 import type { PerformanceReadout } from '../src/high-available/utils/performance-readout';
+import { type HostWindow, loadDevHostShowingVote } from './support/dev-host-session';
 
-type HostWindow = Window & { devHost: DevHostApi };
 type ModuleWindow = Window & { __performanceReadoutDevOnly?: PerformanceReadout; __movedFrames?: number };
 
 async function bootVotePage(page: Page): Promise<Frame> {
-  await page.goto('/dev-host/index.html?open=vote&mode=normal');
-  await page.waitForFunction(() => {
-    const host = (window as unknown as Partial<HostWindow>).devHost;
-    return host?.isReady() === true && host.pages().length === 1;
-  });
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('no module frame');
+  const frame = await loadDevHostShowingVote(page);
   await frame.waitForFunction(() => (window as ModuleWindow).__performanceReadoutDevOnly !== undefined);
   return frame;
 }

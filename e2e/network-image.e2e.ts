@@ -4,9 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
-
-type HostWindow = Window & { devHost: DevHostApi };
+import { bootReturningUser, openPage } from './support/dev-host-session';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -43,14 +41,8 @@ async function startImageHost(headers: Record<string, string>): Promise<{ origin
 async function firstPicture(page: Page, imageHost: string) {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
-  await page.goto(`/dev-host/index.html?open=none&pictures=${encodeURIComponent(imageHost)}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
-  await page.evaluate(() => (window as unknown as HostWindow).devHost.openPage('vote'));
+  const { frame } = await bootReturningUser(page, `pictures=${encodeURIComponent(imageHost)}`);
+  await openPage(page, 'vote');
   const picture = frame.locator('section.page--top .vote-card__picture img').filter({ visible: true }).first();
   await expect(picture).toBeVisible();
   await expect

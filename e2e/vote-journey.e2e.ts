@@ -1,13 +1,19 @@
-import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { GatewayMode } from '../dev-host/gateway-fixture';
-import type { LogEntry } from '../dev-host/message-log';
 import { VOTE_SPMA, VOTE_SPMB } from '../src/page/vote/vote-tracking';
+import {
+  bootReturningUser,
+  calls,
+  gatewayCalls,
+  type HostWindow,
+  moduleLines,
+  openPage,
+  trackingSteps,
+} from './support/dev-host-session';
+import { card, progress, tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
-
-type HostWindow = Window & { devHost: DevHostApi };
 
 const listApi = 'kipo.zenvara.global.mobile.app.contest.voting.list.get';
 const voteApi = 'kipo.zenvara.global.mobile.app.contest.vote';
@@ -37,83 +43,18 @@ const clientInfoKeys = [
   'language',
 ];
 
-/** A module console line: what the module's own scripts print, not the dev server's client. */
-interface ModuleLine {
-  readonly text: string;
-  readonly source: string;
-}
-
-interface Session {
-  readonly page: Page;
-  readonly frame: Frame;
-  /** The module page the host shows on top (pages below it are hidden and inert). */
-  readonly top: Locator;
-  readonly lines: ModuleLine[];
-}
-
-/**
- * Loads the dev host with `query` and no start page. The store already holds "zv_voted", so the
- * first-use guide stays away, as for a returning user.
- */
-async function bootDevHost(page: Page, query: string): Promise<Session> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
-  const lines: ModuleLine[] = [];
-  page.on('console', (message) => {
-    const source = message.location().url;
-    if (source && new URL(source).pathname.startsWith('/src/')) lines.push({ text: message.text(), source });
-  });
-  await page.goto(`/dev-host/index.html?open=none&${query}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
-  return { page, frame, top: frame.locator('section.page--top'), lines };
+/** Loads the dev host with `query` and no start page, for a returning user (no first-use guide). */
+async function bootDevHost(page: Page, query: string) {
+  const lines = moduleLines(page);
+  return { ...(await bootReturningUser(page, query)), lines };
 }
 
 function openVote(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as HostWindow).devHost.openPage('vote'));
-}
-
-function calls(page: Page, channel: string, method?: string): Promise<LogEntry[]> {
-  return page.evaluate(([c, m]) => (window as unknown as HostWindow).devHost.calls(c, m ?? undefined), [
-    channel,
-    method ?? null,
-  ] as const);
-}
-
-async function gatewayCalls(page: Page, api: string): Promise<Record<string, unknown>[]> {
-  const requests = await calls(page, 'kipo_plugin', 'request');
-  return requests.map((entry) => entry.arg as Record<string, unknown>).filter((arg) => arg.api === api);
-}
-
-/** The tracking calls as `method` or `method type comName`, oldest first. */
-async function trackingSteps(page: Page): Promise<string[]> {
-  const entries = await calls(page, 'user_track');
-  return entries.map((entry) => {
-    const arg = entry.arg as { type?: string; comName?: string } | null;
-    return arg ? `${entry.method} ${arg.type} ${arg.comName}`.trimEnd() : entry.method;
-  });
+  return openPage(page, 'vote');
 }
 
 function hostPages(page: Page): Promise<{ uniqueId: string; name: string }[]> {
   return page.evaluate(() => (window as unknown as HostWindow).devHost.pages());
-}
-
-/** The visible card of the current pair; before the vote its name is only "First design" or "Second design". */
-function card(top: Locator, side: 0 | 1): Locator {
-  return top.getByRole('button', { name: side === 0 ? /^First design/ : /^Second design/ });
-}
-
-function progress(top: Locator): Locator {
-  return top.locator('.vote-progress__text');
-}
-
-/** Taps a card with the mouse once the pair has fully entered, and waits for the reveal. */
-async function tapCard(top: Locator, side: 0 | 1): Promise<void> {
-  await expect(top.getByText('VS', { exact: true })).toBeVisible();
-  await card(top, side).click();
-  await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
 }
 
 async function frameColour(cardButton: Locator): Promise<string> {
@@ -375,12 +316,11 @@ test.describe('the empty screen', () => {
       await expect(leave).toBeVisible();
       await expect(top.getByRole('button', { name: /design/ })).toHaveCount(0);
 
-      const debugLines = lines.map((line) => line.text);
       if (debugLine) {
-        expect(debugLines).toHaveLength(1);
-        expect(debugLines[0]).toMatch(debugLine);
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(debugLine);
       } else {
-        expect(debugLines).toEqual([]);
+        expect(lines).toEqual([]);
       }
 
       await leave.click();

@@ -1,39 +1,26 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
 import type { GatewayMode } from '../dev-host/gateway-fixture';
+import {
+  bootReturningUser,
+  gatewayCalls,
+  type HostWindow,
+  moduleLines,
+  openPage,
+  trackingSteps,
+} from './support/dev-host-session';
+import { card, progress, tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
 
-type HostWindow = Window & { devHost: DevHostApi };
-
 const voteApi = 'kipo.zenvara.global.mobile.app.contest.vote';
 
-interface Session {
-  readonly page: Page;
-  readonly frame: Frame;
-  /** The module page the host shows on top. */
-  readonly top: Locator;
-  /** What the module's own scripts printed. */
-  readonly lines: string[];
-}
-
 /** The dev host in `mode`, no start page, the first-use guide already seen; then "vote" opened. */
-async function openVote(page: Page, mode: GatewayMode): Promise<Session> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    const source = message.location().url;
-    if (source && new URL(source).pathname.startsWith('/src/')) lines.push(message.text());
-  });
-  await page.goto(`/dev-host/index.html?open=none&orientation=portrait&mode=${mode}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
-  await page.evaluate(() => (window as unknown as HostWindow).devHost.openPage('vote'));
-  return { page, frame, top: frame.locator('section.page--top'), lines };
+async function openVote(page: Page, mode: GatewayMode) {
+  const lines = moduleLines(page);
+  const session = await bootReturningUser(page, `orientation=portrait&mode=${mode}`);
+  await openPage(page, 'vote');
+  return { ...session, lines };
 }
 
 /** Error reports the host received for a failed gateway call. */
@@ -52,35 +39,13 @@ function setMode(page: Page, mode: GatewayMode): Promise<void> {
 }
 
 async function uploads(page: Page): Promise<Record<string, unknown>[]> {
-  const calls = await page.evaluate(() => (window as unknown as HostWindow).devHost.calls('kipo_plugin', 'request'));
-  return calls
-    .map((entry) => entry.arg as Record<string, unknown>)
-    .filter((arg) => arg.api === voteApi)
-    .map((arg) => arg.data as Record<string, unknown>);
-}
-
-async function trackingSteps(page: Page): Promise<string[]> {
-  const entries = await page.evaluate(() => (window as unknown as HostWindow).devHost.calls('user_track'));
-  return entries.map((entry) => {
-    const arg = entry.arg as { type?: string; comName?: string } | null;
-    return arg ? `${entry.method} ${arg.type} ${arg.comName}`.trimEnd() : entry.method;
-  });
-}
-
-function progress(top: Locator): Locator {
-  return top.locator('.vote-progress__text');
-}
-
-function card(top: Locator, side: 0 | 1): Locator {
-  return top.getByRole('button', { name: side === 0 ? /^First design/ : /^Second design/ });
+  return (await gatewayCalls(page, voteApi)).map((arg) => arg.data as Record<string, unknown>);
 }
 
 /** Votes on each pair in turn with the mouse, waiting for each pair to arrive in full. */
 async function voteAll(top: Locator, sides: readonly (0 | 1)[]): Promise<void> {
   for (const side of sides) {
-    await expect(top.getByText('VS', { exact: true })).toBeVisible();
-    await card(top, side).click();
-    await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+    await tapCard(top, side);
   }
   await expect(top.getByRole('heading', { name: 'Completed' })).toBeVisible();
 }

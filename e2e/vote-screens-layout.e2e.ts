@@ -1,26 +1,17 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
-import type { DevHostApi } from '../dev-host/dev-host-api';
 import { longContestTitle } from '../dev-host/gateway-fixture';
+import { asReturningUser, type DevHostSession, loadDevHost, moduleFrame, openPage } from './support/dev-host-session';
+import { card } from './support/vote-screen';
 
 // Layout and legibility of the vote screens, measured in the browser and on screenshots.
 test.describe.configure({ mode: 'parallel' });
 
-type HostWindow = Window & { devHost: DevHostApi };
 type Rgb = readonly [number, number, number];
 
-interface Session {
-  readonly page: Page;
-  readonly frame: Frame;
-  readonly top: Locator;
-}
-
-/** The dev host with `query`, for a returning user (no first-use guide), the module page not yet open. */
-async function boot(page: Page, query: string, size?: { width: number; height: number }): Promise<Session> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify([['zv_voted', true]]));
-  });
-  await page.goto(`/dev-host/index.html?open=none&platform=android&${query}`);
-  await page.waitForFunction(() => (window as unknown as Partial<HostWindow>).devHost?.isReady() === true);
+/** The dev host with `query`, for a returning user (no first-use guide), then "vote" opened. */
+async function boot(page: Page, query: string, size?: { width: number; height: number }): Promise<DevHostSession> {
+  await asReturningUser(page);
+  await loadDevHost(page, `open=none&platform=android&${query}`);
   if (size) {
     // A smaller phone than the dev host offers: the module's frame follows its screen's size.
     await page.locator('.phone-screen').evaluate((screen, { width, height }) => {
@@ -28,23 +19,18 @@ async function boot(page: Page, query: string, size?: { width: number; height: n
       (screen as HTMLElement).style.height = `${height}px`;
     }, size);
   }
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (!frame) throw new Error('the dev host shows no module frame');
-  await page.evaluate(() => (window as unknown as HostWindow).devHost.openPage('vote'));
+  const frame = moduleFrame(page);
+  await openPage(page, 'vote');
   return { page, frame, top: frame.locator('section.page--top') };
 }
 
 /** Waits until the current pair has entered ("VS" shows) and its pictures have arrived. */
-async function pairSettled({ frame, top }: Session): Promise<void> {
+async function pairSettled({ frame, top }: DevHostSession): Promise<void> {
   await expect(top.locator('.vote-vs')).toBeVisible();
   await frame.waitForFunction(() => {
     const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
     return [...(pair?.querySelectorAll('img') ?? [])].every((img) => img.complete && img.naturalWidth > 0);
   });
-}
-
-function card(top: Locator, side: 0 | 1): Locator {
-  return top.getByRole('button', { name: side === 0 ? /^First design/ : /^Second design/ });
 }
 
 async function rectOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

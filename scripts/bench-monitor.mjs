@@ -93,26 +93,31 @@ const cases = [
   {
     name: 'the same + a scroll event, one viewport held and scrolled',
     budgetUs: budgets.viewportMedianUs,
-    setup(module) {
-      const { window, root } = installDocument();
-      const offset = { value: 0 };
-      const list = scrollingList(window, offset);
-      root.append(list);
-      const pipeline = module.buildPipeline(root);
-      const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
-      const scrolled = new window.Event('scroll');
-      return {
-        pipeline,
-        // As in the browser: the list moves, its scroll event is dispatched, then the frame runs.
-        iteration: () => {
-          offset.value++;
-          list.dispatchEvent(scrolled);
-          pipeline.frame(pointer);
-        },
-      };
-    },
+    setup: scrolledViewport,
   },
 ];
+
+/**
+ * A fresh document whose root holds a scrolling list, and the pipeline over it. One iteration is
+ * what the browser does: the list moves, its scroll event is dispatched, then the frame runs.
+ */
+function scrolledViewport(module) {
+  const { window, root } = installDocument();
+  const offset = { value: 0 };
+  const list = scrollingList(window, offset);
+  root.append(list);
+  const pipeline = module.buildPipeline(root);
+  const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
+  const scrolled = new window.Event('scroll');
+  return {
+    pipeline,
+    iteration: () => {
+      offset.value++;
+      list.dispatchEvent(scrolled);
+      pipeline.frame(pointer);
+    },
+  };
+}
 
 /**
  * A list that scrolls vertically, with the geometry given by hand (happy-dom lays nothing out)
@@ -182,13 +187,7 @@ async function main() {
 async function memoryCase(module) {
   const frames = 100_000;
   const errors = 10_000;
-  const { window, root } = installDocument();
-  const offset = { value: 0 };
-  const list = scrollingList(window, offset);
-  root.append(list);
-  const pipeline = module.buildPipeline(root);
-  const pointer = new window.PointerEvent('pointerdown', { bubbles: true });
-  const scrolled = new window.Event('scroll');
+  const { pipeline, iteration } = scrolledViewport(module);
   await settle();
   // The wall clock moves one 60 Hz frame per frame, as on a device: the frame-rate window then
   // closes every second of frames instead of gathering everything this loop does in a second.
@@ -199,9 +198,7 @@ async function memoryCase(module) {
   const errorEvery = frames / errors;
   for (let i = 0; i < frames; i++) {
     now += 16;
-    offset.value++;
-    list.dispatchEvent(scrolled);
-    pipeline.frame(pointer);
+    iteration();
     if (i % errorEvery === 0) {
       // Distinct texts, as real errors differ in their addresses and indexes.
       pipeline.error(`Bad state: uri = /pictures/${i}.png failed`, `Error: Bad state\n    at load (/src/page.ts:${i}:7)\n    at frame (/src/binding.ts:1:1)`);

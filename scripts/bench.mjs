@@ -20,14 +20,12 @@
 // is not part of `npm test`). When the monitor's benchmarks are present they run afterwards.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import preact from '@preact/preset-vite';
-import { chromium } from '@playwright/test';
-import { build, createServer } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { build } from 'vite';
+import { launchChromium, requireChromium, startDevHostServer } from './bench-session.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(repoRoot, 'node_modules', '.cache', 'bench');
@@ -117,30 +115,8 @@ function benchBuilds() {
   };
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer() {
-  process.env.DEV_HOST_NO_OPEN = '1';
-  const port = await freePort();
-  const server = await createServer({
-    configFile: join(repoRoot, 'dev-host/vite.config.ts'),
-    logLevel: 'warn',
-    plugins: [benchBuilds()],
-    server: { host: '127.0.0.1', port, strictPort: true, open: false },
-    optimizeDeps: { entries: ['scripts/bench/host.html'] },
-  });
-  await server.listen();
-  return { server, origin: `http://127.0.0.1:${port}` };
+function startServer() {
+  return startDevHostServer({ plugins: [benchBuilds()], optimizeDeps: { entries: ['scripts/bench/host.html'] } });
 }
 
 /** Gzip sizes of the build: what the page loads at start, and every script and style sheet. */
@@ -551,23 +527,11 @@ function runMonitorBenches() {
 
 async function main() {
   const { runs, rates, detail, profile } = parseArgs(process.argv.slice(2));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (put chromium on PATH or set CHROMIUM_PATH).');
+  const executablePath = requireChromium();
   await buildBoth(!profile);
   const sizes = bundleSizes();
   const { server, origin } = await startServer();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     // One throw-away load each, so the server has transformed the host page before anything counts.
     await baselineRun(browser, origin, 1);

@@ -36,3 +36,17 @@ export function findChromium(env = process.env) {
   }
   return null;
 }
+
+/**
+ * The command-line switches every run of the system Chromium here starts with. The sandbox cannot
+ * start for root (containers, CI); anyone else keeps it. The rest keep the browser from doing
+ * work of its own (updates, sync, first-run pages) beside what is measured or tested.
+ */
+export const chromiumArgs = [
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

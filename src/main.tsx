@@ -18,8 +18,8 @@ export function main(root: HTMLElement | null = document.getElementById('root'))
     new AppBinding();
     const binding = Binding.ensureInitialized();
     void SystemChrome.setEnabledSystemUIOverlays(['top', 'bottom']);
-    configureMonitor();
-    runApp(binding, root);
+    _configureMonitor();
+    _runApp(binding, root);
   }, onZoneError);
 }
 
@@ -32,7 +32,7 @@ export function onZoneError(error: unknown, stack: string): void {
  * The monitor is optional: when setting it up fails, the failure is reported through the zone
  * like any other, and the app starts all the same.
  */
-function configureMonitor(): void {
+function _configureMonitor(): void {
   try {
     initConfig();
   } catch (error) {
@@ -40,7 +40,7 @@ function configureMonitor(): void {
   }
 }
 
-function runApp(binding: Binding, root: HTMLElement | null): void {
+function _runApp(binding: Binding, root: HTMLElement | null): void {
   if (!root) throw new Error('The module page has no #root element.');
   binding.attachRootElement(root);
   render(

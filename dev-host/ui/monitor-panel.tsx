@@ -57,7 +57,7 @@ export function MonitorPanel({ host }: { host: DevHost }) {
           Waiting for the module's monitor (development builds only).
         </p>
       )}
-      <Chart
+      <_Chart
         title="Frame rate (fps)"
         empty={!data.fps.some(_isNumber) && !data.timingFps.some(_isNumber)}
         data={[data.xs, data.fps, data.timingFps]}
@@ -67,7 +67,7 @@ export function MonitorPanel({ host }: { host: DevHost }) {
         ]}
         range={[0, Math.max(60, state.facts?.refreshRate ?? 60) * 1.1]}
       />
-      <Chart
+      <_Chart
         title="Slow, jank and frozen (per s)"
         emptyText="none yet"
         empty={!_anyAbove(data.slowFrames) && !_anyAbove(data.jankSegments) && !_anyAbove(data.frozenFrames)}
@@ -79,7 +79,7 @@ export function MonitorPanel({ host }: { host: DevHost }) {
         ]}
         range={[0, Math.max(4, ...data.slowFrames, ...data.jankSegments, ...data.frozenFrames) * 1.2]}
       />
-      <Chart
+      <_Chart
         title="Scroll time (ms per s)"
         empty={!_anyAbove(data.scrollMs)}
         data={[data.xs, data.scrollMs]}
@@ -153,7 +153,7 @@ interface _Facts {
   readonly frameInterval: number;
 }
 
-interface ChartProps {
+interface _ChartProps {
   readonly title: string;
   readonly empty: boolean;
   readonly emptyText?: string;
@@ -162,7 +162,7 @@ interface ChartProps {
   readonly range: [number, number];
 }
 
-function Chart({ title, empty, emptyText = 'no data yet', data, series, range }: ChartProps) {
+function _Chart({ title, empty, emptyText = 'no data yet', data, series, range }: _ChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
   const latest = useRef({ data, range });

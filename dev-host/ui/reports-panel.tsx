@@ -56,7 +56,7 @@ export function ReportsPanel({ host }: { host: DevHost }) {
       ) : (
         <ul class="reports-groups" data-testid="error-groups">
           {groups.map((group) => (
-            <ErrorGroupItem key={group.info} group={group} />
+            <_ErrorGroupItem key={group.info} group={group} />
           ))}
         </ul>
       )}
@@ -76,7 +76,7 @@ export function ReportsPanel({ host }: { host: DevHost }) {
           </thead>
           <tbody>
             {scrolls.map((scroll) => (
-              <ScrollRow key={scroll.report.seq} scroll={scroll} />
+              <_ScrollRow key={scroll.report.seq} scroll={scroll} />
             ))}
           </tbody>
         </table>
@@ -91,7 +91,7 @@ export function ReportsPanel({ host }: { host: DevHost }) {
         ) : (
           <ol>
             {calls.slice(-_shownCalls).map((report) => (
-              <CallItem key={report.seq} report={report} />
+              <_CallItem key={report.seq} report={report} />
             ))}
           </ol>
         )}
@@ -105,7 +105,7 @@ export function ReportsPanel({ host }: { host: DevHost }) {
   );
 }
 
-function ErrorGroupItem({ group }: { group: ErrorGroup }) {
+function _ErrorGroupItem({ group }: { group: ErrorGroup }) {
   const stack = field(group.newest, 'stack');
   const page = field(group.newest, 'pageName');
   return (
@@ -126,7 +126,7 @@ function ErrorGroupItem({ group }: { group: ErrorGroup }) {
   );
 }
 
-function ScrollRow({ scroll }: { scroll: ScrollFigures }) {
+function _ScrollRow({ scroll }: { scroll: ScrollFigures }) {
   return (
     <tr>
       <td class="muted">{scroll.report.seq}</td>
@@ -137,7 +137,7 @@ function ScrollRow({ scroll }: { scroll: ScrollFigures }) {
   );
 }
 
-function CallItem({ report }: { report: ReceivedReport }) {
+function _CallItem({ report }: { report: ReceivedReport }) {
   return (
     <li>
       <code>{report.method}</code> <span class="muted">load {report.session}</span>

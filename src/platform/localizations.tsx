@@ -13,8 +13,8 @@ export { type TextDirection, textDirectionOf } from './text-direction';
 export { WidgetsLocalizations } from './widgets-localizations';
 
 /** A class of localized resources, for looking them up by type instead of by delegate. */
-// biome-ignore lint/suspicious/noExplicitAny: a constructor type has to accept any parameters
-export type LocalizationsType<T> = abstract new (...args: any[]) => T;
+// `never[]` takes a class whatever its constructor's parameters, without letting `any` out.
+export type LocalizationsType<T> = abstract new (...args: never[]) => T;
 
 interface _Loaded {
   readonly locale: Locale;

@@ -163,7 +163,7 @@ describe('reading', () => {
     expect(decodeMessage(bytesOf(bytes))).toEqual(expected);
   });
 
-  it('keeps key order as written, and gives keys that look like words no special meaning', () => {
+  it('keeps key order as written, and gives keys that look like words no meaning of their own', () => {
     const value = decodeMessage(bytesOf(`82 a8 ${ascii('toString')} 01 ab ${ascii('constructor')} 02`));
     expect(Object.keys(value as object)).toEqual(['toString', 'constructor']);
     expect(value).toEqual({ toString: 1, constructor: 2 });

@@ -95,12 +95,12 @@ export class PerformanceDataCenter {
     return [...this._history.keys()];
   }
 
-  /** The processors registered for exactly `type`, in delivery order (for inspection; do not modify). */
+  /** The processors registered for exactly `type`, in delivery order (to be read, never modified). */
   processorsOf(type: DataType): readonly DataObserver[] {
     return this._processors.get(type) ?? _none;
   }
 
-  /** The uploaders registered for exactly `type`, in delivery order (for inspection; do not modify). */
+  /** The uploaders registered for exactly `type`, in delivery order (to be read, never modified). */
   uploadersOf(type: DataType): readonly BaseUploader[] {
     return this._uploaders.get(type) ?? _none;
   }

@@ -8,7 +8,7 @@ import { ExceptionEvent } from './exception-event';
 import { PerformanceEventCenter } from './performance-event-center';
 import { RenderEvent, RenderEventType } from './render-event';
 
-class SpecialRenderEvent extends RenderEvent {}
+class DerivedRenderEvent extends RenderEvent {}
 
 /** An observer that writes what it receives into a shared log, optionally doing more. */
 function observer(
@@ -65,8 +65,8 @@ describe('PerformanceEventCenter', () => {
 
     log.length = 0;
     // A subclass reaches neither the observers of its base class nor those of BaseEvent.
-    hub.dispatchEvent(new SpecialRenderEvent(RenderEventType.endFrame));
-    expect(log).toEqual(['after:AfterEvent(SpecialRenderEvent)']);
+    hub.dispatchEvent(new DerivedRenderEvent(RenderEventType.endFrame));
+    expect(log).toEqual(['after:AfterEvent(DerivedRenderEvent)']);
   });
 
   it('still publishes the AfterEvent of a class nobody observes, and never wraps an AfterEvent', () => {

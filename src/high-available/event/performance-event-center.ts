@@ -50,7 +50,7 @@ export class PerformanceEventCenter {
     this._afterDealEvent(event);
   }
 
-  /** The observers of exactly `type`, in delivery order (for inspection; do not modify). */
+  /** The observers of exactly `type`, in delivery order (to be read, never modified). */
   observersOf(type: EventType): readonly TimingObserver[] {
     return this._observers.get(type) ?? _none;
   }

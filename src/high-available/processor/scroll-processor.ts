@@ -3,6 +3,7 @@ import { FrameData } from '../data/frame-data';
 import { PerformanceDataCenter } from '../data/performance-data-center';
 import { ScrollData } from '../data/scroll-data';
 import type { ScrollOffsetMap } from '../data/scroll-offset-map';
+import { isScrollByOffset } from '../utils/scroll-utils';
 import { BaseProcessor } from './base-processor';
 
 /**
@@ -25,13 +26,6 @@ export class ScrollProcessor extends BaseProcessor {
     const previous = this._previous;
     const current = frame.scrollOffsets;
     this._previous = current;
-    if (previous === null || current === null || previous.size !== current.size) return;
-    for (const [key, offset] of current) {
-      const before = previous.get(key);
-      if (before !== undefined && before - offset !== 0) {
-        PerformanceDataCenter.instance.push(new ScrollData(frame.duration));
-        return;
-      }
-    }
+    if (isScrollByOffset(previous, current)) PerformanceDataCenter.instance.push(new ScrollData(frame.duration));
   }
 }

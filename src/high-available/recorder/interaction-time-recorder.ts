@@ -30,7 +30,9 @@ export class InteractionTimeRecorder extends BaseRecorder {
   private _stopwatchStart = 0;
   private readonly _stopTime: number;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _pending: InteractionTimeData | null = null;
+  // Wall-clock µs of the pending frame's end: the moment, should the screen now stay still. A
+  // number, so a busy screen allocates nothing per frame; the record is made once, at the end.
+  private _pendingAt: number | null = null;
 
   constructor() {
     super([RenderEvent, RouterEvent, AppStatusEvent, UserInputEvent, PageEvent]);
@@ -63,12 +65,12 @@ export class InteractionTimeRecorder extends BaseRecorder {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     this._isSettling = false;
-    this._pending = null;
+    this._pendingAt = null;
   }
 
   private _onEndFrame(): void {
     if (!this._isRecording) return;
-    this._pending = new InteractionTimeData(wallClockMicros());
+    this._pendingAt = wallClockMicros();
     this._stopwatchStart = performance.now();
     if (!this._isSettling) this._arm(this._stopTime);
   }
@@ -81,15 +83,15 @@ export class InteractionTimeRecorder extends BaseRecorder {
   private _onQuietCheck(): void {
     this._timer = null;
     this._isSettling = false;
-    if (!this._isRecording || !this._pending) return;
+    if (!this._isRecording || this._pendingAt === null) return;
     const quiet = performance.now() - this._stopwatchStart;
     if (quiet < this._stopTime) {
       this._arm(this._stopTime - quiet);
       return;
     }
-    const moment = this._pending;
+    const moment = this._pendingAt;
     this._isRecording = false;
-    this._pending = null;
-    PerformanceDataCenter.instance.push(moment);
+    this._pendingAt = null;
+    PerformanceDataCenter.instance.push(new InteractionTimeData(moment));
   }
 }

@@ -4,20 +4,20 @@ import { PerformanceDataCenter } from '../data/performance-data-center';
 import { performanceReadoutKey } from './performance-readout-marker';
 
 /** A plain copy of one record: its class name, its fields, and when the readout first saw it. */
-export interface InspectedRecord {
+export interface ReadoutRecord {
   readonly className: string;
   /** Numbered per class from 1, in push order, as the readout first sees them. */
   readonly seq: number;
   /** Wall-clock milliseconds of the read that first saw the record (records carry no time of their own). */
   readonly seenAt: number;
-  readonly fields: Readonly<Record<string, InspectedValue>>;
+  readonly fields: Readonly<Record<string, ReadoutValue>>;
 }
 
-export type InspectedValue =
-  string | number | boolean | null | readonly InspectedValue[] | { readonly [key: string]: InspectedValue };
+export type ReadoutValue =
+  string | number | boolean | null | readonly ReadoutValue[] | { readonly [key: string]: ReadoutValue };
 
-export interface InspectedRead {
-  readonly records: readonly InspectedRecord[];
+export interface ReadoutBatch {
+  readonly records: readonly ReadoutRecord[];
   /** Pass as `after` next time to get only newer records. */
   readonly cursor: number;
 }
@@ -33,7 +33,7 @@ export interface PerformanceReadout {
   /** How many records of the class the hub keeps now (at most its history limit). */
   count(className: string): number;
   /** Copies of the class's records newer than `after` (all kept ones when 0), oldest first. */
-  read(className: string, after?: number): InspectedRead;
+  read(className: string, after?: number): ReadoutBatch;
   /** The facade's figures: the refresh rate the host told and the frame interval in µs. */
   facts(): { readonly refreshRate: number | null; readonly frameInterval: number };
 }
@@ -55,12 +55,12 @@ class _Readout implements PerformanceReadout {
     return type ? PerformanceDataCenter.instance.history(type).length : 0;
   }
 
-  read(className: string, after = 0): InspectedRead {
+  read(className: string, after = 0): ReadoutBatch {
     const type = this._type(className);
     if (!type) return { records: [], cursor: after };
     const history = PerformanceDataCenter.instance.history(type);
     this._number(type, history);
-    const records: InspectedRecord[] = [];
+    const records: ReadoutRecord[] = [];
     for (let i = history.length - 1; i >= 0; i--) {
       const record = history.at(i) as BaseData;
       const seq = this._seq.get(record) ?? 0;
@@ -69,7 +69,7 @@ class _Readout implements PerformanceReadout {
         className,
         seq,
         seenAt: this._seenAt.get(record) ?? 0,
-        fields: _fieldsOf(record, 0) as Record<string, InspectedValue>,
+        fields: _fieldsOf(record, 0) as Record<string, ReadoutValue>,
       });
     }
     records.reverse();
@@ -100,8 +100,8 @@ class _Readout implements PerformanceReadout {
   }
 }
 
-function _fieldsOf(value: object, depth: number): InspectedValue {
-  const fields: Record<string, InspectedValue> = {};
+function _fieldsOf(value: object, depth: number): ReadoutValue {
+  const fields: Record<string, ReadoutValue> = {};
   for (const key of Object.keys(value)) {
     fields[key] = _plain((value as Record<string, unknown>)[key], depth + 1);
   }
@@ -109,7 +109,7 @@ function _fieldsOf(value: object, depth: number): InspectedValue {
 }
 
 // Any field value as plain data that crosses frames and `page.evaluate`; never a live object.
-function _plain(value: unknown, depth: number): InspectedValue {
+function _plain(value: unknown, depth: number): ReadoutValue {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
     case 'string':
@@ -128,7 +128,7 @@ function _plain(value: unknown, depth: number): InspectedValue {
   if (value instanceof URL) return value.href;
   if (value instanceof Headers) return Object.fromEntries(value.entries());
   if (value instanceof Map) {
-    const entries: Record<string, InspectedValue> = {};
+    const entries: Record<string, ReadoutValue> = {};
     for (const [key, item] of value) entries[String(key)] = _plain(item, depth + 1);
     return entries;
   }

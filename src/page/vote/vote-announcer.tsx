@@ -1,6 +1,5 @@
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { textLanguage } from '../../l10n/text-language';
-import './vote-announcer.css';
 
 /**
  * The vote page's polite live region: unseen, it tells assistive technology what the screen

@@ -20,9 +20,10 @@ export function loadVoteFonts(): Promise<unknown> {
 
 /**
  * Lays out, once and out of sight, a sample of the vote page's texts (the voting screen's and the
- * completion and empty screens') in their own styles, once the question mark's font is in: the fonts they need are then found, opened and
- * shaped before each screen's first build, instead of inside it. Meant for an idle moment: it
- * makes the browser lay the sample out at once. Later calls do nothing.
+ * completion and empty screens') in their own styles, once the question mark's font is in: the
+ * fonts they need are then found, opened and shaped before each screen's first build, instead of
+ * inside it. Meant for an idle moment: it makes the browser lay the sample out at once. Later
+ * calls do nothing.
  */
 export function warmVoteText(
   root: HTMLElement | null = typeof document === 'undefined' ? null : document.body,
@@ -37,33 +38,25 @@ function _layOutSample(root: HTMLElement): void {
   sample.setAttribute('aria-hidden', 'true');
   sample.style.cssText =
     'position:absolute;top:0;left:0;width:390px;visibility:hidden;pointer-events:none;contain:layout style paint';
-  const texts: ReadonlyArray<readonly [string, string]> = [
-    ['h1', 'vote-heading'],
-    ['p', 'vote-rule'],
-    ['div', 'vote-author'],
-    ['div', 'vote-score'],
-    ['div', 'vote-score vote-score--chosen'],
-    ['div', 'vote-score__unit'],
-    ['div', 'vote-vs'],
-    ['div', 'vote-progress'],
-  ];
   const s = S.current;
   const rule = s.vote_rule;
-  for (const [tag, className] of texts) {
-    const element = document.createElement(tag);
-    element.className = className;
-    element.textContent = className === 'vote-rule' ? rule : `${rule} 0123456789 / % VS`;
-    sample.append(element);
-  }
-  // The completion and empty screens' texts, in their sizes and weights.
-  const endTexts: ReadonlyArray<readonly [string, string]> = [
-    ['vote-end__title', `${s.vote_completed} ${s.vote_oops}`],
-    ['vote-end__subtitle', s.vote_thanks],
-    ['vote-end__message', s.vote_none],
-    ['vote-end__button-label vote-end__button', `${s.vote_take_a_break} ${s.vote_new}`],
+  const mixed = `${rule} 0123456789 / % VS`;
+  const texts: ReadonlyArray<readonly [string, string, string]> = [
+    ['h1', 'vote-heading', mixed],
+    ['p', 'vote-rule', rule],
+    ['div', 'vote-author', mixed],
+    ['div', 'vote-score', mixed],
+    ['div', 'vote-score vote-score--chosen', mixed],
+    ['div', 'vote-score__unit', mixed],
+    ['div', 'vote-vs', mixed],
+    ['div', 'vote-progress', mixed],
+    ['div', 'vote-end__title', `${s.vote_completed} ${s.vote_oops}`],
+    ['div', 'vote-end__subtitle', s.vote_thanks],
+    ['div', 'vote-end__message', s.vote_none],
+    ['div', 'vote-end__button-label vote-end__button', `${s.vote_take_a_break} ${s.vote_new}`],
   ];
-  for (const [className, text] of endTexts) {
-    const element = document.createElement('div');
+  for (const [tag, className, text] of texts) {
+    const element = document.createElement(tag);
     element.className = className;
     element.textContent = text;
     sample.append(element);
