@@ -1,6 +1,6 @@
 // npm run bench:monitor (browser part): the monitor in headless Chromium.
 //
-//   node scripts/bench-monitor-browser.mjs [--rounds N]
+//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost]
 //
 // 1. Frame rate. The production bundle (vite build into test-results/) runs in the dev host's
 //    phone frame. The Scroll lab list is touched, then scrolled by Chromium's own synthetic
@@ -32,6 +32,14 @@ const switchDir = 'test-results/bench-monitor-switch';
 const goals = { fpsDiff: 2, costRatio: 1.05 };
 const scrollSpeed = 1000; // px/s
 const frameTraceCategories = ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline', 'toplevel', 'cc', 'blink.user_timing'];
+
+function parseOnly(argv) {
+  const at = argv.indexOf('--only');
+  if (at === -1) return null;
+  const only = argv[at + 1];
+  if (only !== 'fps' && only !== 'cost') throw new Error(`--only takes fps or cost (got ${only ?? 'nothing'})`);
+  return only;
+}
 
 function parseRounds(argv) {
   const at = argv.indexOf('--rounds');
@@ -292,6 +300,7 @@ async function costRun(browser, origin) {
 
 async function main() {
   const rounds = parseRounds(process.argv.slice(2));
+  const only = parseOnly(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (put chromium on PATH or set CHROMIUM_PATH).');
   await buildBundle();
@@ -311,7 +320,7 @@ async function main() {
   let failed = false;
   try {
     const fpsRows = [];
-    for (const rate of [1, 4]) {
+    for (const rate of only === 'cost' ? [] : [1, 4]) {
       for (let round = 1; round <= rounds; round++) {
         const { chrome, report } = await fpsRound(browser, origin, rate);
         const monitor = Number(report.fps);
@@ -330,39 +339,42 @@ async function main() {
         });
       }
     }
-    console.log(
-      `Monitor frame rate against Chrome's presented frames, scripted scroll of the lab list, production bundle, headless Chromium (goal: within ${goals.fpsDiff} fps)`,
-    );
-    console.table(fpsRows);
-
-    const { busy, callback } = await costRun(browser, origin);
-    const costRows = [];
-    for (const [what, side] of [
-      ['main thread per frame', busy],
-      ['binding frame callback', callback],
-    ]) {
-      for (const p of [50, 95]) {
-        const off = percentile(side.off, p);
-        const on = percentile(side.on, p);
-        const timings = percentile(side.timings, p);
-        const ratio = on / off;
-        if (what === 'main thread per frame' && !(ratio <= goals.costRatio)) failed = true;
-        costRows.push({
-          'frame cost': what,
-          percentile: `p${p}`,
-          'off µs': off?.toFixed(0),
-          'on µs': on?.toFixed(0),
-          'on/off': Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
-          'timings only µs': timings?.toFixed(0),
-          'timings only/off': Number.isFinite(timings / off) ? (timings / off).toFixed(3) : '-',
-          frames: `${side.on.length} on, ${side.off.length} off, ${side.timings.length} timings only`,
-        });
-      }
+    if (only !== 'cost') {
+      console.log(
+        `Monitor frame rate against Chrome's presented frames, scripted scroll of the lab list, production bundle, headless Chromium (goal: within ${goals.fpsDiff} fps)`,
+      );
+      console.table(fpsRows);
     }
-    console.log(
-      `Frame cost with the monitor on and off (switched every 500 ms between on, off and timings only, in one run), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95)`,
-    );
-    console.table(costRows);
+    if (only !== 'fps') {
+      const { busy, callback } = await costRun(browser, origin);
+      const costRows = [];
+      for (const [what, side] of [
+        ['main thread per frame', busy],
+        ['binding frame callback', callback],
+      ]) {
+        for (const p of [50, 95]) {
+          const off = percentile(side.off, p);
+          const on = percentile(side.on, p);
+          const timings = percentile(side.timings, p);
+          const ratio = on / off;
+          if (what === 'main thread per frame' && !(ratio <= goals.costRatio)) failed = true;
+          costRows.push({
+            'frame cost': what,
+            percentile: `p${p}`,
+            'off µs': off?.toFixed(0),
+            'on µs': on?.toFixed(0),
+            'on/off': Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
+            'timings only µs': timings?.toFixed(0),
+            'timings only/off': Number.isFinite(timings / off) ? (timings / off).toFixed(3) : '-',
+            frames: `${side.on.length} on, ${side.off.length} off, ${side.timings.length} timings only`,
+          });
+        }
+      }
+      console.log(
+        `Frame cost with the monitor on and off (switched every 500 ms between on, off and timings only, in one run), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95)`,
+      );
+      console.table(costRows);
+    }
     console.log(failed ? 'A goal was missed.' : 'Every goal met.');
     if (failed) process.exitCode = 1;
   } finally {

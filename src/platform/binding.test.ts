@@ -430,6 +430,27 @@ describe('frame timings', () => {
     expect([timing.buildDuration, timing.rasterDuration, timing.totalSpan]).toEqual([4500, 7500, 12000]);
   });
 
+  it("end a frame's raster when the next frame starts, if its own task comes only after that frame", () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    binding.scheduleFrame();
+    scheduler.flushFrame(1000);
+    binding.scheduleFrame();
+    scheduler.flushFrame(1016); // the first frame's task is still waiting: a busy main thread
+    scheduler.runTasks(1030);
+
+    expect(
+      batches.map((batch) => batch.map((t) => [t.frameNumber, t.buildStart, t.rasterStart, t.rasterFinish])),
+    ).toEqual([
+      [
+        [1, 1_000_000, 1_000_000, 1_016_000],
+        [2, 1_016_000, 1_016_000, 1_030_000],
+      ],
+    ]);
+    expect(scheduler.pendingTasks).toBe(0);
+  });
+
   it('come in batches about every 100 ms of frames, and once more when frames stop', () => {
     binding = new Binding({ scheduler });
     const batches: FrameTiming[][] = [];

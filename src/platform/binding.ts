@@ -60,7 +60,6 @@ export class Binding {
   private _timingsCallbacks: readonly TimingsCallback[] = [];
   // Frames waiting for their raster end: frame number, build start, build finish (ms), flat.
   private readonly _inflight: number[] = [];
-  private _inflightHead = 0;
   private _timingsBatch: FrameTiming[] = [];
   private _timingsBatchStartMs = 0;
 
@@ -212,6 +211,8 @@ export class Binding {
     this._frameTimeStamp = timeStampMs;
     const measured = this._timingsCallbacks.length > 0;
     const buildStart = measured ? this.scheduler.now() : 0;
+    // A frame whose raster task has not run yet has finished rendering by now (see `_closeRasters`).
+    if (this._inflight.length > 0) this._closeRasters(measured ? buildStart : this.scheduler.now());
     try {
       try {
         this._beginFrame(timeStampMs);
@@ -295,27 +296,40 @@ export class Binding {
     }
   }
 
+  /**
+   * The posted task of a measured frame: it runs once the frame is rendered, so it ends the
+   * raster of every frame still waiting (normally just that one), and hands the batch over once
+   * it spans `_TIMINGS_BATCH_MS` or frames have stopped.
+   */
   private readonly _onRasterDone = (): void => {
-    const inflight = this._inflight;
-    if (this._inflightHead >= inflight.length) return;
-    const frameNumber = inflight[this._inflightHead];
-    const buildStartMs = inflight[this._inflightHead + 1];
-    const buildFinishMs = inflight[this._inflightHead + 2];
-    this._inflightHead += 3;
-    if (this._inflightHead >= inflight.length) {
-      inflight.length = 0;
-      this._inflightHead = 0;
-    }
     const rasterFinishMs = this.scheduler.now();
-    const buildFinish = _micros(buildFinishMs);
-    const batch = this._timingsBatch;
-    if (batch.length === 0) this._timingsBatchStartMs = buildStartMs;
-    batch.push(new FrameTiming(frameNumber, _micros(buildStartMs), buildFinish, buildFinish, _micros(rasterFinishMs)));
-    const framesStopped = !this._frameScheduled && this._inflightHead >= inflight.length;
-    if (framesStopped || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS) {
+    if (this._inflight.length > 0) this._closeRasters(rasterFinishMs);
+    if (
+      this._timingsBatch.length > 0 &&
+      (!this._frameScheduled || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)
+    ) {
       this._deliverTimings();
     }
   };
+
+  /**
+   * Ends the raster of every frame waiting for it at `rasterFinishMs`. A posted task usually runs
+   * right after its frame is rendered, but a busy main thread may run the next frame first (in
+   * Chromium at 4x CPU slowdown, one frame in five); a frame that starts is proof that the ones
+   * before it were rendered, so it ends their raster instead of the late task, which would count
+   * the next frame's work as theirs.
+   */
+  private _closeRasters(rasterFinishMs: number): void {
+    const inflight = this._inflight;
+    const rasterFinish = _micros(rasterFinishMs);
+    const batch = this._timingsBatch;
+    for (let i = 0; i < inflight.length; i += 3) {
+      if (batch.length === 0) this._timingsBatchStartMs = inflight[i + 1];
+      const buildFinish = _micros(inflight[i + 2]);
+      batch.push(new FrameTiming(inflight[i], _micros(inflight[i + 1]), buildFinish, buildFinish, rasterFinish));
+    }
+    inflight.length = 0;
+  }
 
   private _deliverTimings(): void {
     const batch = this._timingsBatch;
