@@ -20,11 +20,9 @@
 //    BeginMainThreadFrame events), and, beside it, the binding's own frame callback alone
 //    (FireAnimationFrame). Goal: on / off ≤ 1.05 at p50 and p95.
 // Exits with 1 when a goal is missed.
-import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, createServer } from 'vite';
-import { findChromium } from './find-chromium.mjs';
+import { build } from 'vite';
+import { launchChromium, requireChromium, startDevHostServer } from './bench-session.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const distDir = 'test-results/bench-monitor-dist';
@@ -51,18 +49,6 @@ function parseRounds(argv) {
   return rounds;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function buildBundle() {
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir: `${repoRoot}${distDir}`, emptyOutDir: true } });
   // The module's page again, with a handle for switching the monitor (scripts/bench-monitor-page).
@@ -75,18 +61,6 @@ async function buildBundle() {
       rollupOptions: { input: `${repoRoot}scripts/bench-monitor-page/index.html` },
     },
   });
-}
-
-async function startDevHost() {
-  process.env.DEV_HOST_NO_OPEN = '1';
-  const port = await freePort();
-  const server = await createServer({
-    configFile: `${repoRoot}dev-host/vite.config.ts`,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  await server.listen();
-  return { server, origin: `http://127.0.0.1:${port}` };
 }
 
 /** Records a trace of everything `body` makes the browser do. */
@@ -301,22 +275,10 @@ async function costRun(browser, origin) {
 async function main() {
   const rounds = parseRounds(process.argv.slice(2));
   const only = parseOnly(process.argv.slice(2));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (put chromium on PATH or set CHROMIUM_PATH).');
+  const executablePath = requireChromium();
   await buildBundle();
-  const { server, origin } = await startDevHost();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const { server, origin } = await startDevHostServer();
+  const browser = await launchChromium(executablePath);
   let failed = false;
   try {
     const fpsRows = [];
