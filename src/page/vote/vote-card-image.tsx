@@ -27,7 +27,8 @@ export function _renderItemImage(state: VotePageState, i: number): ComponentChil
     <div class="vote-card__content">
       <div class="vote-card__picture">
         {createImage(imageOf(design))}
-        {voted ? <div class="vote-card__veil" /> : null}
+        {/* Always in the tree, shown by the vote: the screen's node set stays the same through a pair. */}
+        <div class="vote-card__veil" hidden={!voted} />
       </div>
       {/* Kept in place while hidden, so the portrait is fetched before the vote. */}
       <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">

@@ -145,23 +145,41 @@ describe('the voting screen', () => {
   it('shows "VS" only while a pair waits for its vote', async () => {
     await openVotePage(listData(designs(4)), { waitForVs: false });
     await advance(100 + 250);
-    expect(document.querySelector('.vote-vs')).toBeNull();
+    expect(document.querySelector('.vote-vs:not([hidden])')).toBeNull();
     await advance(300);
-    expect(document.querySelectorAll('.vote-vs')).toHaveLength(1);
+    expect(document.querySelectorAll('.vote-vs:not([hidden])')).toHaveLength(1);
     tapCard(0);
     await advance(20);
-    expect(document.querySelector('.vote-vs')).toBeNull();
+    expect(document.querySelector('.vote-vs:not([hidden])')).toBeNull();
     // Still absent while the next pair enters.
     await advance(800 + 100 + 100 + 300 + 60 + 250);
     expect(currentLayer().dataset.pair).toBe('1');
-    expect(document.querySelector('.vote-vs')).toBeNull();
+    expect(document.querySelector('.vote-vs:not([hidden])')).toBeNull();
+  });
+
+  it('adds and removes no nodes of the card area from the mark showing through the vote', async () => {
+    // Tree changes below the page make the monitor search it for scrolling views again, which
+    // reads every element's geometry; the veil and the mark are therefore shown, not inserted.
+    await openVotePage(listData(designs(4)), { waitForVs: false });
+    await advance(100 + 300 + 60);
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(cardArea(), { childList: true, subtree: true });
+    await advance(500);
+    expect(document.querySelectorAll('.vote-vs:not([hidden])')).toHaveLength(1);
+    tapCard(0);
+    await advance(20);
+    expect(document.querySelectorAll('.vote-card__veil:not([hidden])')).toHaveLength(2);
+    await Promise.resolve();
+    observer.disconnect();
+    expect(changes.filter((change) => change.addedNodes.length + change.removedNodes.length > 0)).toEqual([]);
   });
 
   it('reveals authors and scores after the tap, framing and colouring only the chosen card', async () => {
     await openVotePage(listData(designs(4)));
     for (const card of cards()) {
       expect(revealOf(card).hidden).toBe(true);
-      expect(card.querySelector('.vote-card__veil')).toBeNull();
+      expect(card.querySelector('.vote-card__veil:not([hidden])')).toBeNull();
       expect(card.querySelector('.vote-card__box--chosen')).toBeNull();
     }
 
@@ -170,7 +188,7 @@ describe('the voting screen', () => {
     const [first, second] = cards();
     for (const card of [first!, second!]) {
       expect(revealOf(card).hidden).toBe(false);
-      expect(card.querySelector('.vote-card__veil')).not.toBeNull();
+      expect(card.querySelector('.vote-card__veil:not([hidden])')).not.toBeNull();
     }
     expect(first!.querySelector('.vote-card__box--chosen')).toBeNull();
     expect(second!.querySelector('.vote-card__box--chosen')).not.toBeNull();

@@ -9,13 +9,14 @@ import type { VotePageState } from './vote-page-state';
  */
 export function buildVotePage(state: VotePageState, p: number, sideBySide: boolean): ComponentChild {
   // The mark sits in the same place on every layer, so only the pair on top needs to draw it.
-  const showVs = state.showVs && p === state.pairIndex;
+  const onTop = p === state.pairIndex;
   return (
     <div key={p} class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p}>
       {_renderItem(state, p, 0)}
       {_renderItem(state, p, 1)}
-      {showVs ? (
-        <div class="vote-vs" aria-hidden="true">
+      {/* Hidden rather than left out, so showing it changes no nodes of the screen. */}
+      {onTop ? (
+        <div class="vote-vs" aria-hidden="true" hidden={!state.showVs}>
           VS
         </div>
       ) : null}
