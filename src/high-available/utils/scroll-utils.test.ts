@@ -196,6 +196,20 @@ describe('ViewportSearch', () => {
     expect(walks()).toBe(11);
   });
 
+  it('walks a screen with nothing to scroll once per tree change, not ten times', async () => {
+    const { root, walks } = countedRoot(box({}));
+    const search = new ViewportSearch();
+    for (let frame = 0; frame < 15; frame++) search.getScrollOffset(root);
+    expect(walks()).toBe(10);
+
+    for (let change = 1; change <= 3; change++) {
+      root.append(box({ id: `still-${change}` }));
+      await settle();
+      for (let frame = 0; frame < 15; frame++) expect(search.getScrollOffset(root)).toBeNull();
+      expect(walks()).toBe(10 + change);
+    }
+  });
+
   it('searches again when the tree changes: a held viewport removed, another added', async () => {
     const list = box({ id: 'list', y: 'auto', tall: true });
     const { root, walks } = countedRoot(list);

@@ -133,11 +133,14 @@ function _rootWatch(root: Element): _RootWatch {
  * row without finding anything. Once viewports are held, a frame only copies their offsets,
  * which their scroll events keep up to date: a frame touches no geometry, so it never forces a
  * layout (a scroll made by script in a frame shows in the next one, after its scroll event).
- * The search is re-armed (attempts back to 0):
- * - when the element tree below the root has gained or lost nodes since the last search, so a
- *   viewport that appears later (a list opened, a page pushed on top) is found, even after ten
- *   searches found nothing, and one that went away is dropped;
- * - where tree changes cannot be observed, when a held viewport has left the document.
+ * The search is re-armed:
+ * - for one walk when the element tree below the root has gained or lost nodes since the last
+ *   search, so a viewport that appears later (a list opened, a page pushed on top) is found, even
+ *   after ten searches found nothing, and one that went away is dropped. One walk per change, not
+ *   ten: a screen with nothing to scroll changes its tree at every vote and pair, and ten walks
+ *   each, reading every element's geometry, doubled the cost of its animation frames;
+ * - for a fresh run of attempts when it is asked about another root, or, where tree changes
+ *   cannot be observed, when a held viewport has left the document.
  * A steady screen, with or without viewports, is thus walked once and then only read.
  */
 export class ViewportSearch {
@@ -159,7 +162,7 @@ export class ViewportSearch {
       this._watch = watch;
       this._rearm();
     } else if (watch.version !== this._searchedVersion) {
-      this._rearm();
+      this._rearmForOneWalk();
     }
     if (this._armed && this._attempts < ViewportSearch.maxAttempts) {
       this._searchedVersion = watch.version;
@@ -186,6 +189,11 @@ export class ViewportSearch {
   private _rearm(): void {
     this._armed = true;
     this._attempts = 0;
+  }
+
+  private _rearmForOneWalk(): void {
+    this._armed = true;
+    this._attempts = Math.min(this._attempts, ViewportSearch.maxAttempts - 1);
   }
 
   private _hold(watch: _RootWatch, viewports: Element[]): void {
