@@ -141,11 +141,14 @@ test('the keyboard keeps its place from pair to pair, and the results are announ
 
   await expect(progress(top)).toHaveText('2 / 3');
   await expect.poll(() => focusedName(frame)).toBe('First design');
+  // Focus comes with the first card; "2" counts only once the second card is drawn too.
+  await expect(top.getByText('VS', { exact: true })).toBeVisible();
   await page.keyboard.press('2');
   await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
 
   await expect(progress(top)).toHaveText('3 / 3');
   await expect.poll(() => focusedName(frame)).toBe('First design');
+  await expect(top.getByText('VS', { exact: true })).toBeVisible();
   await page.keyboard.press('1');
   await expect(top.getByRole('status')).toHaveText('Voting complete');
   await expect.poll(() => focusedName(frame)).toBe('Completed');
