@@ -41,9 +41,17 @@ afterEach(() => {
   uninstallFakeHost();
 });
 
-async function startUp(): Promise<void> {
+/**
+ * Starts the module and waits until it told the host it is ready (or, when `expectReady` is
+ * false, lets a failed start settle). Waiting for the call instead of a fixed time keeps the tests
+ * right on a busy machine, where the texts' first load can take longer.
+ */
+async function startUp(expectReady = true): Promise<void> {
   main(root);
   await act(async () => {
+    if (expectReady) {
+      await vi.waitFor(() => expect(host.callsOn('container', 'ready')).toHaveLength(1), { timeout: 5000 });
+    }
     await new Promise((r) => setTimeout(r, 20));
   });
 }
@@ -76,7 +84,7 @@ describe('start-up', () => {
       throw new Error('bars refused');
     });
     const published = vi.spyOn(Performance.prototype, 'pushEvent');
-    await startUp();
+    await startUp(false);
     expect(published.mock.calls.map(([event]) => event)).toEqual([
       new ExceptionEvent('Error: bars refused', expect.stringContaining('bars refused'), 'MODULE_ERROR'),
     ]);
