@@ -1,6 +1,7 @@
 // JSON numbers, with the fraction and exponent captured: neither means an integer.
 const _number = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-// A run of string characters that need no escape; JSON allows no raw control character.
+// A run of string characters that need no escape.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON allows no raw control character in a string
 const _plain = /[^"\\\u0000-\u001f]*/y;
 const _hex4 = /[0-9a-fA-F]{4}/y;
 const _escapeNames = '"\\/bfnrt';
