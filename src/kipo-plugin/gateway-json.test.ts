@@ -36,7 +36,8 @@ describe('parseGatewayJson', () => {
     const read = parseGatewayJson(text);
     const expected: unknown = JSON.parse(text);
     expect(read).toStrictEqual(expected);
-    if (typeof expected === 'object' && expected !== null) expect(Object.keys(read as object)).toEqual(Object.keys(expected));
+    if (typeof expected === 'object' && expected !== null)
+      expect(Object.keys(read as object)).toEqual(Object.keys(expected));
   });
 
   it.each([
