@@ -25,9 +25,12 @@ async function openPage(name: string, uniqueId: string): Promise<unknown> {
 
 describe('start', () => {
   it("takes the host's calls on every channel as soon as it says ready", async () => {
-    let reply: Promise<unknown[]> | undefined;
+    let replies: Promise<unknown[][]> | undefined;
     host.handle('container', 'ready', () => {
-      reply = host.invoke('locale', 'setLocale', 'de-DE');
+      replies = Promise.all([
+        host.invoke('locale', 'setLocale', 'de-DE'),
+        host.invoke('container', 'openPage', { name: 'homePage', uniqueId: 'h-1', arguments: null }),
+      ]);
       return null;
     });
     // Not through act(), which would run every effect before the host could answer.
@@ -36,8 +39,11 @@ describe('start', () => {
     // The host answers ready in a microtask, before any frame or timer could run an effect.
     await Promise.resolve();
     await Promise.resolve();
-    expect(reply).toBeDefined();
-    expect(await reply).toEqual([1, null]);
+    expect(replies).toBeDefined();
+    expect(await replies).toEqual([
+      [1, null],
+      [1, true],
+    ]);
     renderNow(null, root);
     root.remove();
   });
