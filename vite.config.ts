@@ -66,34 +66,12 @@ function developmentOnlyCheck(): Plugin {
   };
 }
 
-// Vite wraps every dynamic import in a helper that first loads what the imported chunk needs: its
-// style sheets, and with module preload its imports. The module's on-demand chunks (catalogues,
-// the guide, the end screens) import only the start-up chunk, which is loaded already, so only
-// their style sheets need loading: a helper of a few lines does that in place of Vite's, which
-// would add 1.3 KB of gzipped script to start-up. The build fails if an on-demand chunk ever
-// needs another chunk loaded first.
+// Vite wraps every dynamic import in a helper that first loads the imported chunk's own imports
+// and style sheets. The module's on-demand chunks (catalogues, the guide, the end screens) import
+// only the start-up chunk, which is loaded already, and have no style sheet of their own, so the
+// helper would only add 1.3 KB of gzipped script to start-up: a plain call stands in for it. The
+// build fails if an on-demand chunk ever gets something the helper would have loaded.
 const preloadHelperId = '\0vite/preload-helper.js';
-const preloadHelper = `const sheets = {};
-function sheet(href) {
-  if (!sheets[href]) {
-    sheets[href] = new Promise((resolve, reject) => {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      link.addEventListener('load', () => resolve());
-      link.addEventListener('error', () => {
-        delete sheets[href];
-        link.remove();
-        reject(new Error('Unable to load the style sheet ' + href));
-      });
-      document.head.appendChild(link);
-    });
-  }
-  return sheets[href];
-}
-export const __vitePreload = (load, deps, importer) =>
-  Promise.all((deps || []).map((dep) => sheet(new URL(dep, importer).href))).then(() => load());
-`;
 
 function plainDynamicImports(): Plugin[] {
   return [
@@ -102,7 +80,7 @@ function plainDynamicImports(): Plugin[] {
       apply: 'build',
       enforce: 'pre',
       load(id) {
-        return id === preloadHelperId ? preloadHelper : null;
+        return id === preloadHelperId ? 'export const __vitePreload = (load) => load();' : null;
       },
     },
     {
@@ -116,9 +94,10 @@ function plainDynamicImports(): Plugin[] {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !file.isDynamicEntry) continue;
           const imports = file.imports.filter((name) => !entries.has(name));
-          if (imports.length > 0) {
+          const sheets = [...(file.viteMetadata?.importedCss ?? [])];
+          if (imports.length > 0 || sheets.length > 0) {
             this.error(
-              `${file.fileName} needs ${imports.join(', ')} loaded first, which the preload helper does not do`,
+              `${file.fileName} needs ${[...imports, ...sheets].join(', ')} loaded first, which plain dynamic imports do not do`,
             );
           }
         }
@@ -137,6 +116,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
-    modulePreload: false,
+    modulePreload: { polyfill: false },
   },
 });

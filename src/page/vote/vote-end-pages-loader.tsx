@@ -1,6 +1,9 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import type { VoteDonePageProps } from './vote-done-page';
 import type { VoteNonePageProps } from './vote-none-page';
+// Their style sheets stay in the start-up bundle, so a screen's first frame never waits for one.
+import './vote-end-screen.css';
+import './vote-end-additions.css';
 
 type _EndPages = typeof import('./vote-end-pages');
 
@@ -8,10 +11,9 @@ let _pages: _EndPages | null = null;
 let _loading: Promise<_EndPages> | null = null;
 
 /**
- * Starts fetching the completion and empty screens, script and style sheet, unless they are here
- * or on their way. Called when the module is idle after start-up and again when a vote page
- * opens, long before either screen is shown. A fetch that fails is left for the screen that
- * needs it to meet again and report.
+ * Starts fetching the completion and empty screens unless they are here or on their way. Called
+ * when the module is idle after start-up and again when a vote page opens, long before either
+ * screen is shown. A fetch that fails is left for the screen that needs it to meet again and report.
  */
 export function prefetchVoteEndPages(): void {
   _fetch().catch(() => {});
