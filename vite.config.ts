@@ -66,11 +66,51 @@ function developmentOnlyCheck(): Plugin {
   };
 }
 
+// Vite wraps every dynamic import in a helper that first loads the imported chunk's own imports
+// and style sheets. The module's on-demand chunks (catalogues, the guide, the end screens) import
+// only the start-up chunk, which is loaded already, and have no style sheet of their own, so the
+// helper would only add 1.3 KB of gzipped script to start-up: a plain call stands in for it. The
+// build fails if an on-demand chunk ever gets something the helper would have loaded.
+const preloadHelperId = '\0vite/preload-helper.js';
+
+function plainDynamicImports(): Plugin[] {
+  return [
+    {
+      name: 'plain-dynamic-imports',
+      apply: 'build',
+      enforce: 'pre',
+      load(id) {
+        return id === preloadHelperId ? 'export const __vitePreload = (load) => load();' : null;
+      },
+    },
+    {
+      name: 'plain-dynamic-imports-check',
+      apply: 'build',
+      enforce: 'post',
+      generateBundle(_options, bundle) {
+        const entries = new Set(
+          Object.values(bundle).flatMap((file) => (file.type === 'chunk' && file.isEntry ? [file.fileName] : [])),
+        );
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isDynamicEntry) continue;
+          const imports = file.imports.filter((name) => !entries.has(name));
+          const sheets = [...(file.viteMetadata?.importedCss ?? [])];
+          if (imports.length > 0 || sheets.length > 0) {
+            this.error(
+              `${file.fileName} needs ${[...imports, ...sheets].join(', ')} loaded first, which plain dynamic imports do not do`,
+            );
+          }
+        }
+      },
+    },
+  ];
+}
+
 // The host serves the bundle from any folder or custom asset scheme, so every asset path is
 // relative and nothing is fetched from outside the bundle.
 export default defineConfig({
   base: './',
-  plugins: [preact(), securityPolicy(), shippedPictures(), developmentOnlyCheck()],
+  plugins: [preact(), securityPolicy(), shippedPictures(), developmentOnlyCheck(), plainDynamicImports()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

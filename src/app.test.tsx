@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/preact';
+import { render as renderNow } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _MyAppState, MyApp } from './app';
 import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
@@ -21,6 +22,32 @@ async function openPage(name: string, uniqueId: string): Promise<unknown> {
   });
   return reply[1];
 }
+
+describe('start', () => {
+  it("takes the host's calls on every channel as soon as it says ready", async () => {
+    let replies: Promise<unknown[][]> | undefined;
+    host.handle('container', 'ready', () => {
+      replies = Promise.all([
+        host.invoke('locale', 'setLocale', 'de-DE'),
+        host.invoke('container', 'openPage', { name: 'homePage', uniqueId: 'h-1', arguments: null }),
+      ]);
+      return null;
+    });
+    // Not through act(), which would run every effect before the host could answer.
+    const root = document.body.appendChild(document.createElement('div'));
+    renderNow(<MyApp />, root);
+    // The host answers ready in a microtask, before any frame or timer could run an effect.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(replies).toBeDefined();
+    expect(await replies).toEqual([
+      [1, null],
+      [1, true],
+    ]);
+    renderNow(null, root);
+    root.remove();
+  });
+});
 
 describe('routes', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { AppLocalizationDelegate, prefetchAppLocalizations } from './l10n/app-localization-delegate';
+import { prefetchVoteEndPages } from './page/vote/vote-end-pages-loader';
 import { VotePage } from './page/vote/vote-page';
 import { loadVoteFonts, warmVoteText } from './page/vote/vote-text-warm-up';
 import { Application } from './platform/application';
@@ -66,10 +67,14 @@ class _MyAppState {
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
   // Once the module is up and the thread has nothing to do, the vote screen's text is laid out
-  // out of sight, so the first vote page the host opens does not pay for the fonts.
+  // out of sight, so the first vote page the host opens does not pay for the fonts, and the
+  // completion and empty screens are fetched.
   useEffect(() => {
     void loadVoteFonts();
-    return _whenIdle(() => void warmVoteText());
+    return _whenIdle(() => {
+      void warmVoteText();
+      prefetchVoteEndPages();
+    });
   }, []);
   return <>{state.build()}</>;
 }

@@ -35,6 +35,10 @@ const host = new DevHost({
 const frame = document.createElement('iframe');
 frame.title = 'Module';
 let readyAt: number | null = null;
+// Messages the module sent before its ready call was found, with the frame's clock at each. They
+// are decoded only when the figure is read: decoding each one as it is sent would run inside the
+// module's own call and charge it, message by message, to the module's start-up.
+const unread: [number, unknown][] = [];
 
 (window as _BenchWindow).__devHost = {
   attach(frameWindow) {
@@ -44,9 +48,8 @@ let readyAt: number | null = null;
       environment: session.environment,
       setReceiver: (receiver) => session.setReceiver(receiver),
       send(message) {
-        // The clock is read before anything else, so decoding costs the figure nothing.
-        const at = frameWindow.performance.now();
-        if (readyAt === null && _isReadyCall(message)) readyAt = at;
+        // The clock is read before anything else, so noting the message costs the figure nothing.
+        if (readyAt === null && !host.ready) unread.push([frameWindow.performance.now(), message]);
         session.send(message);
       },
     };
@@ -55,6 +58,13 @@ let readyAt: number | null = null;
 
 (window as _BenchWindow).benchHost = {
   get readyAt() {
+    while (readyAt === null && unread.length > 0) {
+      const [at, message] = unread.shift() as [number, unknown];
+      if (_isReadyCall(message)) {
+        readyAt = at;
+        unread.length = 0;
+      }
+    }
     return readyAt;
   },
   isReady: () => host.ready,

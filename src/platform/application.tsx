@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { deviceLocale, Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations-delegate';
 import { Localizations } from './localizations';
@@ -26,7 +26,9 @@ const _localeChannel = new MethodChannel('locale');
 export function Application({ home, localizationsDelegates, supportedLocales, localeResolutionCallback }: ApplicationProps) {
   const [device, setDevice] = useState(deviceLocale);
 
-  useEffect(() => {
+  // A layout effect, so the handler is in place before the page container around this element
+  // tells the host it is ready: the host may call as soon as it hears that.
+  useLayoutEffect(() => {
     _localeChannel.setMethodCallHandler(({ method, arguments: tag }) => {
       if (method !== 'setLocale') {
         throw new MissingPluginException(`No handler for method ${method} on channel locale`);

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/preact';
+import { render as renderNow } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayEntry } from './overlay';
@@ -47,6 +48,14 @@ describe('page container', () => {
   it('says ready once it can take calls', async () => {
     await boot();
     expect(host.callsOn('container').map((c) => c.method)).toEqual(['ready']);
+  });
+
+  it('says ready in the task that builds it, not a frame later', () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    renderNow(<ContainerApp routeFactory={routeFactory} appBuilder={(home) => home} />, root);
+    expect(host.callsOn('container').map((c) => c.method)).toEqual(['ready']);
+    renderNow(null, root);
+    root.remove();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { type ComponentChild, createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { MethodChannel } from './method-channel';
 import { Overlay, OverlayState } from './overlay';
 import { MissingPluginException, PlatformException } from './platform-exception';
@@ -197,7 +197,9 @@ export interface ContainerAppProps {
 /** The container's application object: the page stack inside the app the builder makes. */
 export function ContainerApp({ routeFactory, appBuilder }: ContainerAppProps) {
   const [container] = useState(() => new PageContainer(routeFactory));
-  useEffect(() => {
+  // In the task that built the first frame, not after it is painted: the host may open a page as
+  // soon as the handler is in place, and waiting for a paint would only delay that by a frame.
+  useLayoutEffect(() => {
     void container.listen();
     // Before the host's first openPage is handled, so that page's first frame does not load the zone data.
     TimeZoneName.prepareSoon();

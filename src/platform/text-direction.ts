@@ -16,11 +16,17 @@ const _rtlLanguages: ReadonlySet<string> = new Set(
   'ar arc bal ckb dv fa glk he ks lrc mzn nqo prs ps rhg sd sdh syr ug ur yi'.split(' '),
 );
 
+// Languages written left to right in every country, so their direction needs no guess at the
+// script. The engine's first guess loads its likely-script data, which costs about 20 ms of a
+// start-up on a slow phone, and the module's own languages are all among these.
+const _ltrEverywhere: ReadonlySet<string> = new Set('de en es fr it ja ko pt ru zh'.split(' '));
+
 /**
  * The reading direction of a locale, decided by its script: the one it names, or else the one its
  * language and country are most likely written in ("az" is left to right, "az_IR" right to left).
  */
 export function textDirectionOf(locale: Locale): TextDirection {
+  if (!locale.scriptCode && _ltrEverywhere.has(locale.languageCode)) return 'ltr';
   const script = locale.scriptCode || _likelyScript(locale);
   if (script !== undefined) return _rtlScripts.has(script) ? 'rtl' : 'ltr';
   return _rtlLanguages.has(locale.languageCode) ? 'rtl' : 'ltr';

@@ -4,8 +4,7 @@ import { useLocale } from '../../platform/localizations';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
 import { UserTrack } from '../../user-track/user-track';
 import { VoteAnnouncer } from './vote-announcer';
-import { VoteDonePage } from './vote-done-page';
-import { VoteNonePage } from './vote-none-page';
+import { prefetchVoteEndPages, VoteDonePage, VoteNonePage } from './vote-end-pages-loader';
 import { VotePageState } from './vote-page-state';
 import { VoteScreen } from './vote-screen';
 import { warmVoteText } from './vote-text-warm-up';
@@ -65,6 +64,7 @@ function _VotePageBody() {
     // Queued before the list is asked for, so it runs while the list loads, not in the first
     // build of the screen (a no-op when the module's idle start-up has done it already).
     setTimeout(() => void warmVoteText(), 0);
+    prefetchVoteEndPages();
     state.initState();
     return () => state.dispose();
   }, [state]);

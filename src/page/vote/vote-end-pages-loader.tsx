@@ -1,0 +1,62 @@
+import { useLayoutEffect, useReducer } from 'preact/hooks';
+import type { VoteDonePageProps } from './vote-done-page';
+import type { VoteNonePageProps } from './vote-none-page';
+// Their style sheets stay in the start-up bundle, so a screen's first frame never waits for one.
+import './vote-end-screen.css';
+import './vote-end-additions.css';
+
+type _EndPages = typeof import('./vote-end-pages');
+
+let _pages: _EndPages | null = null;
+let _loading: Promise<_EndPages> | null = null;
+
+/**
+ * Starts fetching the completion and empty screens unless they are here or on their way. Called
+ * when the module is idle after start-up and again when a vote page opens, long before either
+ * screen is shown. A fetch that fails is left for the screen that needs it to meet again and report.
+ */
+export function prefetchVoteEndPages(): void {
+  _fetch().catch(() => {});
+}
+
+function _fetch(): Promise<_EndPages> {
+  _loading ??= import('./vote-end-pages').then(
+    (pages) => {
+      _pages = pages;
+      return pages;
+    },
+    (error: unknown) => {
+      _loading = null;
+      throw error;
+    },
+  );
+  return _loading;
+}
+
+/** The screens once they are here: shown at once; before that, shown when they arrive. */
+function _useEndPages(): _EndPages | null {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const pages = _pages;
+  useLayoutEffect(() => {
+    if (pages) return;
+    let mounted = true;
+    // A failed fetch rejects into the error zone, which reports it; the next build fetches again.
+    void _fetch().then(() => {
+      if (mounted) arrived(0);
+    });
+    return () => {
+      mounted = false;
+    };
+  });
+  return pages;
+}
+
+export function VoteDonePage(props: VoteDonePageProps) {
+  const pages = _useEndPages();
+  return pages ? <pages.VoteDonePage {...props} /> : null;
+}
+
+export function VoteNonePage(props: VoteNonePageProps) {
+  const pages = _useEndPages();
+  return pages ? <pages.VoteNonePage {...props} /> : null;
+}
