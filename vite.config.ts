@@ -114,7 +114,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // Class fields and static blocks stay native instead of helper calls: smaller, and less work
+    // while the monitor's classes are set up. Every WebView that runs the module has them (iOS 15
+    // and later, evergreen Android WebView).
+    target: 'es2022',
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
   },
