@@ -20,6 +20,13 @@ export interface BindingOptions {
 
 /** Timing records are handed over once their batch spans this much time, or when frames stop. */
 const _TIMINGS_BATCH_MS = 100;
+/**
+ * How long before the next frame's time stamp a frame's raster is taken to end (see
+ * `_closeRasters`). Frames begin on display refreshes, so a frame is late by a whole refresh or
+ * not at all; taking the end a little early keeps jitter in the time stamps (they come rounded
+ * to 0.1 ms in Chromium) from ever making a frame that was on time look one refresh long.
+ */
+const _RASTER_END_LEAD_MS = 1;
 const _POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
 // Scroll events do not bubble, so the root hears its descendants' scrolls in the capture phase.
 const _SCROLL_LISTENER: AddEventListenerOptions = { capture: true, passive: true };
@@ -62,6 +69,7 @@ export class Binding {
   private readonly _inflight: number[] = [];
   private _timingsBatch: FrameTiming[] = [];
   private _timingsBatchStartMs = 0;
+  private _rasterTaskPosted = false;
 
   private _lifecycleState: AppLifecycleState;
   private _lifecycleListeners: readonly LifecycleListener[] = [];
@@ -209,10 +217,10 @@ export class Binding {
     this._scrollSeen = false;
     this._frameNumber++;
     this._frameTimeStamp = timeStampMs;
+    // The frames before this one have been rendered: the browser begins a frame only then.
+    if (this._inflight.length > 0) this._closeRasters(timeStampMs - _RASTER_END_LEAD_MS, false);
     const measured = this._timingsCallbacks.length > 0;
     const buildStart = measured ? this.scheduler.now() : 0;
-    // A frame whose raster task has not run yet has finished rendering by now (see `_closeRasters`).
-    if (this._inflight.length > 0) this._closeRasters(measured ? buildStart : this.scheduler.now());
     try {
       try {
         this._beginFrame(timeStampMs);
@@ -226,10 +234,7 @@ export class Binding {
       }
     } finally {
       this._inFrame = false;
-      if (measured) {
-        this._inflight.push(this._frameNumber, buildStart, this.scheduler.now());
-        this.scheduler.postTask(this._onRasterDone);
-      }
+      if (measured) this._inflight.push(this._frameNumber, buildStart, this.scheduler.now());
       if (
         scrolling ||
         this._frameWanted ||
@@ -238,6 +243,11 @@ export class Binding {
         this._postFrameCallbacks.length > 0
       ) {
         this._requestFrame();
+      }
+      // The last frame of a run has no next frame to end its raster: a task of its own does.
+      if (measured && !this._frameScheduled && !this._rasterTaskPosted) {
+        this._rasterTaskPosted = true;
+        this.scheduler.postTask(this._onRasterDone);
       }
     }
   };
@@ -297,38 +307,44 @@ export class Binding {
   }
 
   /**
-   * The posted task of a measured frame: it runs once the frame is rendered, so it ends the
-   * raster of every frame still waiting (normally just that one), and hands the batch over once
-   * it spans `_TIMINGS_BATCH_MS` or frames have stopped.
+   * The task posted after the last frame of a run: it runs once that frame is rendered, so it
+   * ends the raster of every frame still waiting, and hands the batch over, frames having
+   * stopped (or, should a frame have come first after all, once the batch spans
+   * `_TIMINGS_BATCH_MS`).
    */
   private readonly _onRasterDone = (): void => {
-    const rasterFinishMs = this.scheduler.now();
-    if (this._inflight.length > 0) this._closeRasters(rasterFinishMs);
-    if (
-      this._timingsBatch.length > 0 &&
-      (!this._frameScheduled || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)
-    ) {
-      this._deliverTimings();
-    }
+    this._rasterTaskPosted = false;
+    if (this._inflight.length > 0) this._closeRasters(this.scheduler.now(), !this._frameScheduled);
   };
 
   /**
-   * Ends the raster of every frame waiting for it at `rasterFinishMs`. A posted task usually runs
-   * right after its frame is rendered, but a busy main thread may run the next frame first (in
-   * Chromium at 4x CPU slowdown, one frame in five); a frame that starts is proof that the ones
-   * before it were rendered, so it ends their raster instead of the late task, which would count
-   * the next frame's work as theirs.
+   * Ends the raster of every frame waiting for it at `rasterFinishMs`, and hands the batch over
+   * once it spans `_TIMINGS_BATCH_MS`, or at once when `framesStopped`.
+   *
+   * The page cannot see the end of a frame's rendering; it sees only what runs after it. A frame
+   * that follows at once is the first such thing, and needs no task of ours (a task per frame
+   * cost about a tenth of a frame's main-thread time in Chromium): the browser begins a frame
+   * only once the one before has been rendered, so that frame's time stamp (the moment the
+   * browser began it, before its scroll events and callbacks), less `_RASTER_END_LEAD_MS`, ends
+   * the raster of the frames before. A frame's raster thus runs until the browser could begin
+   * the next one: less than one display interval when the next frame came on time, more than
+   * one when the frame kept the screen longer (its rendering overran, or the browser skipped a
+   * refresh). Only the last frame of a run waits for a task, which runs once it is rendered.
    */
-  private _closeRasters(rasterFinishMs: number): void {
+  private _closeRasters(rasterFinishMs: number, framesStopped: boolean): void {
     const inflight = this._inflight;
-    const rasterFinish = _micros(rasterFinishMs);
     const batch = this._timingsBatch;
     for (let i = 0; i < inflight.length; i += 3) {
       if (batch.length === 0) this._timingsBatchStartMs = inflight[i + 1];
       const buildFinish = _micros(inflight[i + 2]);
+      // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
+      const rasterFinish = Math.max(_micros(rasterFinishMs), buildFinish);
       batch.push(new FrameTiming(inflight[i], _micros(inflight[i + 1]), buildFinish, buildFinish, rasterFinish));
     }
     inflight.length = 0;
+    if (batch.length > 0 && (framesStopped || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
+      this._deliverTimings();
+    }
   }
 
   private _deliverTimings(): void {
@@ -442,6 +458,10 @@ export class Binding {
   };
 
   private readonly _onVisibilityChange = (): void => {
+    // A hidden page gets no frames: the one waiting for the next frame to end its raster ends now.
+    if (document.visibilityState === 'hidden' && this._inflight.length > 0) {
+      this._closeRasters(this.scheduler.now(), true);
+    }
     if (this._hostDrivesLifecycle) return;
     this._changeLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
   };

@@ -9,6 +9,8 @@ import { PerformanceEventCenter } from '../event/performance-event-center';
 import { RenderEvent, RenderEventType } from '../event/render-event';
 import { UserInputEvent } from '../event/user-input-event';
 import { resetMonitor } from '../testing/reset-monitor';
+import { FrameFpsProcessor } from '../processor/frame-fps-processor';
+import { FrameFpsUploadData } from '../upload-data/frame-fps-upload-data';
 import { viewportKey } from '../utils/scroll-utils';
 import { FrameFpsRecorder } from './frame-fps-recorder';
 
@@ -102,5 +104,55 @@ describe('FrameFpsRecorder', () => {
     // Batches a few ms apart: the forward throttle lets each through.
     expect(batches().map((b) => b.timings.map((t) => t.frameNumber))).toEqual([[1], [2]]);
     expect(batches()[0].timings[0].rasterDuration).toBe(4000);
+  });
+
+  /**
+   * Two seconds of frames asked for back to back, at 60 Hz time stamps rounded to 0.1 ms as
+   * Chromium gives them, each built in `buildMs` after its time stamp; the refreshes in `skipped`
+   * bring no frame. Returns the frame-rate samples' figures.
+   */
+  function frameRates(buildMs: number, skipped: ReadonlySet<number> = new Set()): Array<number | null> {
+    new FrameFpsProcessor(1000);
+    touch();
+    const t0 = Date.now();
+    const refreshes = 120;
+    binding.scheduleFrameCallback(function build() {
+      scheduler.time += buildMs;
+      binding.scheduleFrameCallback(build);
+    });
+    for (let refresh = 0; refresh < refreshes; refresh++) {
+      if (skipped.has(refresh)) continue;
+      const at = Math.round(((refresh * 1000) / 60) * 10) / 10;
+      vi.setSystemTime(t0 + at);
+      scheduler.flushFrame(1000 + at);
+    }
+    return PerformanceDataCenter.instance.history(FrameFpsUploadData).toArray().map((s) => s.avgFps);
+  }
+
+  it('rates frames that follow one another on every refresh at 60, however small their build', () => {
+    for (const buildMs of [0, 0.1, 2, 12]) {
+      resetMonitor();
+      binding.dispose();
+      scheduler = new ManualFrameScheduler();
+      binding = new Binding({ scheduler });
+      recorder = new FrameFpsRecorder();
+      expect(new Set(frameRates(buildMs)), `build ${buildMs} ms`).toEqual(new Set([60]));
+    }
+  });
+
+  it('counts the refreshes that brought no frame as frames dropped by the frame before them', () => {
+    // Refreshes 70 and 71 bring nothing: the frame of refresh 69 (the 70th) kept the screen for three.
+    const rates = frameRates(1, new Set([70, 71]));
+
+    const dropped = batches()
+      .flatMap((b) => b.timings)
+      .filter((t) => Math.max(t.buildDuration, t.rasterDuration) > 16666)
+      .map((t) => [t.frameNumber, Math.trunc(t.rasterDuration / 16666)]);
+    expect(dropped).toEqual([[70, 2]]);
+    // One sample holds it: N frames and 2 dropped give 60 N / (N + 2); the others are 60.
+    const slow = rates.filter((r) => r !== 60);
+    expect(slow).toHaveLength(1);
+    const frames = (2 * slow[0]!) / (60 - slow[0]!);
+    expect(frames).toBeCloseTo(Math.round(frames), 9);
   });
 });
