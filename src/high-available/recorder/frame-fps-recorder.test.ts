@@ -73,6 +73,7 @@ describe('FrameFpsRecorder', () => {
     endFrame();
     scrollTo(300);
     endFrame();
+    scrollTo(400); // after the last end of frame: not this batch's
     const first = [timing(1), timing(2), timing(3)];
     recorder.timingsCallback(first);
     // An empty or absent batch is dropped and leaves the offsets for the next one.
@@ -87,7 +88,7 @@ describe('FrameFpsRecorder', () => {
     expect(sent[0].timings).toBe(first);
     expect(sent.map(offsets)).toEqual([
       [{ [key]: 0 }, { [key]: 300 }],
-      [{ [key]: 300 }, null],
+      [{ [key]: 400 }, null],
       [null, null],
     ]);
   });
