@@ -67,7 +67,8 @@ export class Binding {
   private _timingsCallbacks: readonly TimingsCallback[] = [];
   // Frames waiting for their raster end: frame number, build start, build finish (ms), flat.
   private readonly _inflight: number[] = [];
-  private _timingsBatch: FrameTiming[] = [];
+  // The batch so far: frame number, build start, build finish, raster finish (ms), flat.
+  private readonly _batchTimes: number[] = [];
   private _timingsBatchStartMs = 0;
   private _rasterTaskPosted = false;
 
@@ -333,23 +334,29 @@ export class Binding {
    */
   private _closeRasters(rasterFinishMs: number, framesStopped: boolean): void {
     const inflight = this._inflight;
-    const batch = this._timingsBatch;
-    for (let i = 0; i < inflight.length; i += 3) {
-      if (batch.length === 0) this._timingsBatchStartMs = inflight[i + 1];
-      const buildFinish = _micros(inflight[i + 2]);
-      // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
-      const rasterFinish = Math.max(_micros(rasterFinishMs), buildFinish);
-      batch.push(new FrameTiming(inflight[i], _micros(inflight[i + 1]), buildFinish, buildFinish, rasterFinish));
-    }
+    const times = this._batchTimes;
+    if (times.length === 0 && inflight.length > 0) this._timingsBatchStartMs = inflight[1];
+    for (let i = 0; i < inflight.length; i += 3) times.push(inflight[i], inflight[i + 1], inflight[i + 2], rasterFinishMs);
     inflight.length = 0;
-    if (batch.length > 0 && (framesStopped || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
+    if (times.length > 0 && (framesStopped || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
       this._deliverTimings();
     }
   }
 
+  /**
+   * Makes the batch's records and hands them over. The records are made here, for the whole
+   * batch in one loop, instead of one per frame: what runs only once a frame runs cold.
+   */
   private _deliverTimings(): void {
-    const batch = this._timingsBatch;
-    this._timingsBatch = [];
+    const times = this._batchTimes;
+    const batch = new Array<FrameTiming>(times.length / 4);
+    for (let i = 0; i < times.length; i += 4) {
+      const buildFinish = _micros(times[i + 2]);
+      // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
+      const rasterFinish = Math.max(_micros(times[i + 3]), buildFinish);
+      batch[i / 4] = new FrameTiming(times[i], _micros(times[i + 1]), buildFinish, buildFinish, rasterFinish);
+    }
+    times.length = 0;
     const callbacks = this._timingsCallbacks;
     for (let i = 0; i < callbacks.length; i++) {
       try {
