@@ -457,16 +457,16 @@ describe('frame timings', () => {
 
     // Frames stopped after the fourth: its task hands all four over in one batch.
     expect(batches.flat().map((t) => [t.frameNumber, t.buildStart, t.buildFinish, t.rasterFinish])).toEqual([
-      [1, 1_000_000, 1_002_000, 1_015_000],
-      [2, 1_016_000, 1_019_000, 1_032_000],
-      [3, 1_033_000, 1_034_500, 1_049_000],
+      [1, 1_000_000, 1_002_000, 1_002_000],
+      [2, 1_016_000, 1_019_000, 1_020_000],
+      [3, 1_033_000, 1_034_500, 1_035_500],
       [4, 1_050_000, 1_052_000, 1_057_000],
     ]);
     expect(batches).toHaveLength(1);
     expect(scheduler.pendingTasks).toBe(0);
   });
 
-  it('give a frame that kept the screen while the browser skipped a display frame a raster over one interval', () => {
+  it('give a frame after which the browser skipped refreshes a raster of that many and a half, one on time next to none', () => {
     binding = new Binding({ scheduler });
     const batches: FrameTiming[][] = [];
     binding.addTimingsCallback((timings) => batches.push(timings));
@@ -476,7 +476,8 @@ describe('frame timings', () => {
     for (const at of [0, 16.7, 50, 66.7, 150]) scheduler.flushFrame(at);
 
     expect(batches[0].map((t) => t.buildDuration)).toEqual([1000, 1300, 1000, 0]);
-    expect(batches[0].map((t) => t.rasterDuration)).toEqual([14_700, 31_000, 14_700, 82_300]);
+    // The refresh is the shortest gap, 16.7 ms: 33.3 is one refresh late, 83.3 four.
+    expect(batches[0].map((t) => t.rasterDuration)).toEqual([0, 25_050, 0, 75_150]);
   });
 
   it("never end a frame's raster before its build's end, however coarse the next time stamp", () => {
@@ -510,7 +511,7 @@ describe('frame timings', () => {
       batches.map((batch) => batch.map((t) => [t.frameNumber, t.buildStart, t.rasterStart, t.rasterFinish])),
     ).toEqual([
       [
-        [1, 1_000_000, 1_000_000, 1_015_000],
+        [1, 1_000_000, 1_000_000, 1_016_000],
         [2, 1_016_000, 1_016_000, 1_030_000],
       ],
     ]);
@@ -546,9 +547,10 @@ describe('frame timings', () => {
     const counted = batches.reduce((n, b) => n + b.length, 0);
     expect(counted).toBe(frames);
     expect(new Set(batches.flat().map((t) => t.frameNumber)).size).toBe(frames);
+    // Each batch went as the frame after it began (16 ms after its last) at 100 ms or more.
     for (const batch of batches.slice(0, -1)) {
-      expect(batch.at(-1)!.rasterFinish - batch[0].buildStart).toBeGreaterThanOrEqual(100_000);
-      expect(batch.at(-1)!.rasterFinish - batch[0].buildStart).toBeLessThan(120_000);
+      expect(batch.at(-1)!.buildStart + 16_000 - batch[0].buildStart).toBeGreaterThanOrEqual(100_000);
+      expect(batch.at(-1)!.buildStart + 16_000 - batch[0].buildStart).toBeLessThan(120_000);
     }
     expect(batches.length).toBeGreaterThanOrEqual(3);
     expect(scheduler.pendingTasks).toBe(0);

@@ -20,13 +20,9 @@ export interface BindingOptions {
 
 /** Timing records are handed over once their batch spans this much time, or when frames stop. */
 const _TIMINGS_BATCH_MS = 100;
-/**
- * How long before the next frame's time stamp a frame's raster is taken to end (see
- * `_closeRasters`). Frames begin on display refreshes, so a frame is late by a whole refresh or
- * not at all; taking the end a little early keeps jitter in the time stamps (they come rounded
- * to 0.1 ms in Chromium) from ever making a frame that was on time look one refresh long.
- */
-const _RASTER_END_LEAD_MS = 1;
+/** A gap between two frames shorter than this is no display refresh: none refreshes at 250 Hz. */
+const _MIN_REFRESH_MS = 4;
+
 const _POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
 // Scroll events do not bubble, so the root hears its descendants' scrolls in the capture phase.
 const _SCROLL_LISTENER: AddEventListenerOptions = { capture: true, passive: true };
@@ -71,6 +67,11 @@ export class Binding {
   private readonly _batchTimes: number[] = [];
   private _timingsBatchStartMs = 0;
   private _rasterTaskPosted = false;
+  // Whether the last measured frame ended with the next one asked for, and that frame's time stamp.
+  private _backToBack = false;
+  private _previousTimeStamp = 0;
+  // The shortest gap between two frames that followed one another: the display's refresh period.
+  private _refreshMs = Number.POSITIVE_INFINITY;
 
   private _lifecycleState: AppLifecycleState;
   private _lifecycleListeners: readonly LifecycleListener[] = [];
@@ -219,7 +220,11 @@ export class Binding {
     this._frameNumber++;
     this._frameTimeStamp = timeStampMs;
     // The frames before this one have been rendered: the browser begins a frame only then.
-    if (this._inflight.length > 0) this._closeRasters(timeStampMs - _RASTER_END_LEAD_MS, false);
+    if (this._inflight.length > 0) {
+      const raster = this._backToBack ? this._lateness(timeStampMs - this._previousTimeStamp) : null;
+      this._closeRasters(timeStampMs, raster, false);
+    }
+    this._previousTimeStamp = timeStampMs;
     const measured = this._timingsCallbacks.length > 0;
     const buildStart = measured ? this.scheduler.now() : 0;
     try {
@@ -245,6 +250,7 @@ export class Binding {
       ) {
         this._requestFrame();
       }
+      this._backToBack = measured && this._frameScheduled;
       // The last frame of a run has no next frame to end its raster: a task of its own does.
       if (measured && !this._frameScheduled && !this._rasterTaskPosted) {
         this._rasterTaskPosted = true;
@@ -315,30 +321,51 @@ export class Binding {
    */
   private readonly _onRasterDone = (): void => {
     this._rasterTaskPosted = false;
-    if (this._inflight.length > 0) this._closeRasters(this.scheduler.now(), !this._frameScheduled);
+    if (this._inflight.length > 0) this._closeRasters(this.scheduler.now(), null, !this._frameScheduled);
   };
 
   /**
-   * Ends the raster of every frame waiting for it at `rasterFinishMs`, and hands the batch over
-   * once it spans `_TIMINGS_BATCH_MS`, or at once when `framesStopped`.
+   * The raster of a frame that the next one followed at once, from the gap between their time
+   * stamps: how much longer than one display refresh the frame kept the screen. A gap of one
+   * refresh (the shortest gap seen) gives what it exceeds that by, next to nothing; a gap of
+   * k + 1 refreshes gives k and a half refreshes, so that rounding in the time stamps (Chromium
+   * gives them to 0.1 ms) never moves a frame across a whole display interval either way.
+   */
+  private _lateness(gapMs: number): number {
+    if (gapMs >= _MIN_REFRESH_MS && gapMs < this._refreshMs) this._refreshMs = gapMs;
+    const refresh = this._refreshMs;
+    if (!Number.isFinite(refresh)) return 0;
+    const late = Math.round((gapMs - refresh) / refresh);
+    return late > 0 ? (late + 0.5) * refresh : Math.max(0, gapMs - refresh);
+  }
+
+  /**
+   * Ends the raster of every frame waiting for it, `rasterMs` after its build's end or, when
+   * that is null, at `nowMs` (never before its build's end); then hands the batch over once it
+   * spans `_TIMINGS_BATCH_MS` at `nowMs`, or at once when `framesStopped`.
    *
    * The page cannot see the end of a frame's rendering; it sees only what runs after it. A frame
    * that follows at once is the first such thing, and needs no task of ours (a task per frame
    * cost about a tenth of a frame's main-thread time in Chromium): the browser begins a frame
-   * only once the one before has been rendered, so that frame's time stamp (the moment the
-   * browser began it, before its scroll events and callbacks), less `_RASTER_END_LEAD_MS`, ends
-   * the raster of the frames before. A frame's raster thus runs until the browser could begin
-   * the next one: less than one display interval when the next frame came on time, more than
-   * one when the frame kept the screen longer (its rendering overran, or the browser skipped a
-   * refresh). Only the last frame of a run waits for a task, which runs once it is rendered.
+   * only once the one before has been rendered, and on a display refresh. So the next frame's
+   * time stamp tells whether the frame kept the screen longer than one refresh, and by how many
+   * (`_lateness`), which is what its raster stands for: a frame on time has next to none, one
+   * whose rendering overran or after which the browser skipped refreshes has that many. The
+   * last frame of a run waits for a task, which runs once it is rendered and ends its raster
+   * then; so does a frame whose task the next frame came before.
    */
-  private _closeRasters(rasterFinishMs: number, framesStopped: boolean): void {
+  private _closeRasters(nowMs: number, rasterMs: number | null, framesStopped: boolean): void {
     const inflight = this._inflight;
     const times = this._batchTimes;
     if (times.length === 0 && inflight.length > 0) this._timingsBatchStartMs = inflight[1];
-    for (let i = 0; i < inflight.length; i += 3) times.push(inflight[i], inflight[i + 1], inflight[i + 2], rasterFinishMs);
+    for (let i = 0; i < inflight.length; i += 3) {
+      const buildFinish = inflight[i + 2];
+      // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
+      const rasterFinish = rasterMs === null ? Math.max(nowMs, buildFinish) : buildFinish + rasterMs;
+      times.push(inflight[i], inflight[i + 1], buildFinish, rasterFinish);
+    }
     inflight.length = 0;
-    if (times.length > 0 && (framesStopped || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
+    if (times.length > 0 && (framesStopped || nowMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
       this._deliverTimings();
     }
   }
@@ -352,9 +379,7 @@ export class Binding {
     const batch = new Array<FrameTiming>(times.length / 4);
     for (let i = 0; i < times.length; i += 4) {
       const buildFinish = _micros(times[i + 2]);
-      // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
-      const rasterFinish = Math.max(_micros(times[i + 3]), buildFinish);
-      batch[i / 4] = new FrameTiming(times[i], _micros(times[i + 1]), buildFinish, buildFinish, rasterFinish);
+      batch[i / 4] = new FrameTiming(times[i], _micros(times[i + 1]), buildFinish, buildFinish, _micros(times[i + 3]));
     }
     times.length = 0;
     const callbacks = this._timingsCallbacks;
@@ -467,7 +492,7 @@ export class Binding {
   private readonly _onVisibilityChange = (): void => {
     // A hidden page gets no frames: the one waiting for the next frame to end its raster ends now.
     if (document.visibilityState === 'hidden' && this._inflight.length > 0) {
-      this._closeRasters(this.scheduler.now(), true);
+      this._closeRasters(this.scheduler.now(), null, true);
     }
     if (this._hostDrivesLifecycle) return;
     this._changeLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');

@@ -1,10 +1,10 @@
 /**
  * How long one frame took. Time stamps are integer microseconds on the binding's clock: build runs
- * from the start of the frame callback to the end of its JavaScript work, raster from there to
- * the end of the browser's rendering of that frame as the page can see it: for a frame followed
- * at once by another, shortly before the browser began that next frame (so under one display
- * interval when it came on time, over one when the frame kept the screen longer); for the last
- * frame of a run, when a task posted after it ran.
+ * from the start of the frame callback to the end of its JavaScript work, raster from there for
+ * as long as the page can tell the browser's rendering of that frame held the screen: for a
+ * frame followed at once by another, the time the frame kept the screen beyond one display
+ * refresh (next to none when the next frame came on time; k and a half refreshes when k were
+ * skipped); for the last frame of a run, until a task posted after it ran.
  */
 export class FrameTiming {
   // Declared, not defined: one is made per frame, and the build lowers each defined field to an

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { FrameTiming } from '../../platform/frame-timing';
 import { ManualFrameScheduler } from '../../platform/testing/manual-frame-scheduler';
+import { Performance } from '../api/performance';
 import { FrameTimingData } from '../data/frame-timing-data';
 import { PerformanceDataCenter } from '../data/performance-data-center';
 import type { BaseEvent } from '../event/base-event';
@@ -139,6 +140,12 @@ describe('FrameFpsRecorder', () => {
       recorder = new FrameFpsRecorder();
       expect(new Set(frameRates(buildMs)), `build ${buildMs} ms`).toEqual(new Set([60]));
     }
+  });
+
+  it('rates frames on every refresh of a browser at 60 Hz at 60 too when the host reports a 120 Hz display', () => {
+    // A web view may give frames at 60 Hz on a 120 Hz display: the page cannot go faster.
+    Performance.instance.frameInterval = 8333;
+    expect(new Set(frameRates(1))).toEqual(new Set([60]));
   });
 
   it('counts the refreshes that brought no frame as frames dropped by the frame before them', () => {
