@@ -1,6 +1,6 @@
 // npm run bench:monitor (browser part): the monitor in headless Chromium.
 //
-//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost]
+//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost] [--detail]
 //
 // 1. Frame rate. The production bundle (vite build into test-results/) runs in the dev host's
 //    phone frame. The Scroll lab list is touched, then scrolled by Chromium's own synthetic
@@ -18,7 +18,16 @@
 //    the frame-timing callback removed from the binding). A frame's cost is the main thread's
 //    busy time from one main-frame start to the next (trace: top-level tasks between
 //    BeginMainThreadFrame events), and, beside it, the binding's own frame callback alone
-//    (FireAnimationFrame). Goal: on / off ≤ 1.05 at p50 and p95.
+//    (FireAnimationFrame). Goal: on / off ≤ 1.05 at p50 and p95, in the median of the rounds.
+//    "Off" is stricter than the monitor's own switch: besides event publishing, the frame-timing
+//    callback is removed, so the binding measures no timings at all. The monitor's own switch
+//    alone (events off, the callback kept, as `PerformanceConfig(enable: false)` leaves it) is
+//    the "timings only" state. Listeners the monitor installed while on stay in every state; the
+//    one that runs per frame, the viewport search's scroll listener, costs nothing net (a trial
+//    run that also removed it in a fourth state: off frames p50 1048 against 1051 µs, and 1020
+//    against 1044 µs in a second run, within the spread; its offset read only moves work the
+//    browser does in that frame anyway).
+//    --detail adds, per state, where the main thread's time per frame goes.
 // Exits with 1 when a goal is missed.
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -37,6 +46,10 @@ function parseOnly(argv) {
   const only = argv[at + 1];
   if (only !== 'fps' && only !== 'cost') throw new Error(`--only takes fps or cost (got ${only ?? 'nothing'})`);
   return only;
+}
+
+function parseDetail(argv) {
+  return argv.includes('--detail');
 }
 
 function parseRounds(argv) {
@@ -206,6 +219,12 @@ async function installSwitch(periodMs) {
   window.__monitorSwitchTimer = setInterval(window.__monitorSwitch, periodMs);
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -249,7 +268,64 @@ function frameCosts(events) {
     if (state !== null) callback[state].push(c.dur ?? 0);
   }
   for (const side of [busy, callback]) for (const list of Object.values(side)) list.sort((a, b) => a - b);
-  return { busy, callback };
+  return { busy, callback, detail: frameDetail(main, frameStarts, stateAt) };
+}
+
+// What the main thread does in a frame, by the trace events that show it. Nested inside
+// BeginMainFrame: scroll events, the frame callback and the browser's own rendering steps.
+const detailParts = [
+  ['frame callback', (e) => e.name === 'FireAnimationFrame'],
+  ['scroll events', (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll'],
+  ['other events', (e) => e.name === 'EventDispatch' && e.args?.data?.type !== 'scroll'],
+  ['timers', (e) => e.name === 'TimerFire'],
+  ['style + layout', (e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout'],
+  ['pre-paint + layerize', (e) => e.name === 'PrePaint' || e.name === 'Layerize'],
+  ['commit', (e) => e.name === 'ProxyMain::BeginMainFrame::commit'],
+];
+
+/** Mean µs per frame of each part of `detailParts`, and of whole tasks, in each state. */
+function frameDetail(main, frameStarts, stateAt) {
+  const frameOf = (ts) => {
+    let lo = 0;
+    let hi = frameStarts.length - 1;
+    if (hi < 0 || ts < frameStarts[0]) return -1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (frameStarts[mid] <= ts) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  // Only frames wholly inside one state count, as for the costs.
+  const frameState = frameStarts.map((from, i) => {
+    const state = stateAt(from);
+    return i + 1 < frameStarts.length && state !== null && stateAt(frameStarts[i + 1]) === state ? state : null;
+  });
+  const frames = { on: 0, off: 0, timings: 0 };
+  for (const state of frameState) if (state !== null) frames[state]++;
+  const sums = new Map([...detailParts.map(([name]) => name), 'tasks (all)', 'tasks per frame'].map((n) => [n, { on: 0, off: 0, timings: 0 }]));
+  for (const e of main) {
+    if (e.ph !== 'X') continue;
+    const state = frameState[frameOf(e.ts)] ?? null;
+    if (state === null) continue;
+    if (e.name === 'ThreadControllerImpl::RunTask') {
+      sums.get('tasks (all)')[state] += e.dur ?? 0;
+      sums.get('tasks per frame')[state] += 1;
+      continue;
+    }
+    for (const [name, matches] of detailParts) if (matches(e)) sums.get(name)[state] += e.dur ?? 0;
+  }
+  return [...sums].map(([part, sum]) => {
+    const mean = (state) => (frames[state] > 0 ? sum[state] / frames[state] : Number.NaN);
+    const digits = part === 'tasks per frame' ? 2 : 0;
+    return {
+      part,
+      'off': mean('off').toFixed(digits),
+      'timings only': mean('timings').toFixed(digits),
+      'on': mean('on').toFixed(digits),
+      'on − off': (mean('on') - mean('off')).toFixed(digits),
+    };
+  });
 }
 
 async function costRun(browser, origin) {
@@ -274,6 +350,7 @@ async function costRun(browser, origin) {
 
 async function main() {
   const rounds = parseRounds(process.argv.slice(2));
+  const detail = parseDetail(process.argv.slice(2));
   const only = parseOnly(process.argv.slice(2));
   const executablePath = requireChromium();
   await buildBundle();
@@ -308,34 +385,61 @@ async function main() {
       console.table(fpsRows);
     }
     if (only !== 'fps') {
-      const { busy, callback } = await costRun(browser, origin);
       const costRows = [];
-      for (const [what, side] of [
-        ['main thread per frame', busy],
-        ['binding frame callback', callback],
-      ]) {
-        for (const p of [50, 95]) {
-          const off = percentile(side.off, p);
-          const on = percentile(side.on, p);
-          const timings = percentile(side.timings, p);
-          const ratio = on / off;
-          if (what === 'main thread per frame' && !(ratio <= goals.costRatio)) failed = true;
-          costRows.push({
-            'frame cost': what,
-            percentile: `p${p}`,
-            'off µs': off?.toFixed(0),
-            'on µs': on?.toFixed(0),
-            'on/off': Number.isFinite(ratio) ? ratio.toFixed(3) : '-',
-            'timings only µs': timings?.toFixed(0),
-            'timings only/off': Number.isFinite(timings / off) ? (timings / off).toFixed(3) : '-',
-            frames: `${side.on.length} on, ${side.off.length} off, ${side.timings.length} timings only`,
-          });
+      // Per row key (what and percentile): each round's on/off and timings only/off.
+      const ratios = new Map();
+      for (let round = 1; round <= rounds; round++) {
+        const { busy, callback, detail: parts } = await costRun(browser, origin);
+        for (const [what, side] of [
+          ['main thread per frame', busy],
+          ['binding frame callback', callback],
+        ]) {
+          for (const p of [50, 95]) {
+            const off = percentile(side.off, p);
+            const on = percentile(side.on, p);
+            const timings = percentile(side.timings, p);
+            const key = `${what} p${p}`;
+            if (!ratios.has(key)) ratios.set(key, { what, p, on: [], timings: [] });
+            ratios.get(key).on.push(on / off);
+            ratios.get(key).timings.push(timings / off);
+            costRows.push({
+              round,
+              'frame cost': what,
+              percentile: `p${p}`,
+              'off µs': off?.toFixed(0),
+              'on µs': on?.toFixed(0),
+              'on/off': Number.isFinite(on / off) ? (on / off).toFixed(3) : '-',
+              'timings only µs': timings?.toFixed(0),
+              'timings only/off': Number.isFinite(timings / off) ? (timings / off).toFixed(3) : '-',
+              frames: `${side.on.length} on, ${side.off.length} off, ${side.timings.length} timings only`,
+            });
+          }
+        }
+        if (detail) {
+          console.log(`Round ${round}: where the main thread's time per frame goes (mean µs per frame, trace events; parts nest inside tasks)`);
+          console.table(parts);
         }
       }
       console.log(
-        `Frame cost with the monitor on and off (switched every 500 ms between on, off and timings only, in one run), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95)`,
+        `Frame cost with the monitor on and off (switched every 500 ms between on, off and timings only, in one run per round), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95, median of the rounds)`,
       );
       console.table(costRows);
+      const summary = [];
+      for (const { what, p, on, timings } of ratios.values()) {
+        const medianOn = median(on);
+        if (what === 'main thread per frame' && !(medianOn <= goals.costRatio)) failed = true;
+        summary.push({
+          'frame cost': what,
+          percentile: `p${p}`,
+          'on/off median': medianOn.toFixed(3),
+          'on/off range': `${Math.min(...on).toFixed(3)}–${Math.max(...on).toFixed(3)}`,
+          'timings only/off median': median(timings).toFixed(3),
+          'timings only/off range': `${Math.min(...timings).toFixed(3)}–${Math.max(...timings).toFixed(3)}`,
+          rounds: on.length,
+        });
+      }
+      console.log(`Over ${rounds} round${rounds === 1 ? '' : 's'}:`);
+      console.table(summary);
     }
     console.log(failed ? 'A goal was missed.' : 'Every goal met.');
     if (failed) process.exitCode = 1;

@@ -430,6 +430,73 @@ describe('frame timings', () => {
     expect([timing.buildDuration, timing.rasterDuration, timing.totalSpan]).toEqual([4500, 7500, 12000]);
   });
 
+  /** Asks for frames back to back; each one's build takes the next of `buildsMs` (then none). */
+  function buildFrames(buildsMs: number[]): void {
+    let frame = 0;
+    const tick = (): void => {
+      scheduler.time += buildsMs[frame++] ?? 0;
+      if (frame < buildsMs.length) binding.scheduleFrameCallback(tick);
+    };
+    binding.scheduleFrameCallback(tick);
+  }
+
+  it("end a frame's raster when the next frame begins, so frames that follow one another post no task", () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    buildFrames([2, 3, 1.5, 2]);
+
+    for (const at of [1000, 1016, 1033]) {
+      scheduler.flushFrame(at);
+      expect(scheduler.pendingTasks).toBe(0);
+    }
+    scheduler.flushFrame(1050);
+    // The last frame of the run has no next frame: its own task ends its raster.
+    expect(scheduler.pendingTasks).toBe(1);
+    scheduler.runTasks(1057);
+
+    // Frames stopped after the fourth: its task hands all four over in one batch.
+    expect(batches.flat().map((t) => [t.frameNumber, t.buildStart, t.buildFinish, t.rasterFinish])).toEqual([
+      [1, 1_000_000, 1_002_000, 1_002_000],
+      [2, 1_016_000, 1_019_000, 1_020_000],
+      [3, 1_033_000, 1_034_500, 1_035_500],
+      [4, 1_050_000, 1_052_000, 1_057_000],
+    ]);
+    expect(batches).toHaveLength(1);
+    expect(scheduler.pendingTasks).toBe(0);
+  });
+
+  it('give a frame after which the browser skipped refreshes a raster of that many and a half, one on time next to none', () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    buildFrames([1, 1.3, 1, 0, 0]);
+
+    // 16.7 to 50: a refresh skipped; 66.7 to 150: the screen stood still (a long task, say).
+    for (const at of [0, 16.7, 50, 66.7, 150]) scheduler.flushFrame(at);
+
+    expect(batches[0].map((t) => t.buildDuration)).toEqual([1000, 1300, 1000, 0]);
+    // The refresh is the shortest gap, 16.7 ms: 33.3 is one refresh late, 83.3 four.
+    expect(batches[0].map((t) => t.rasterDuration)).toEqual([0, 25_050, 0, 75_150]);
+  });
+
+  it("never end a frame's raster before its build's end, however coarse the next time stamp", () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    binding.scheduleFrameCallback(() => {
+      scheduler.time += 0.4;
+      binding.scheduleFrame();
+    });
+    scheduler.flushFrame(1000);
+    // The next frame's time stamp, rounded, falls before the first frame's build ended.
+    scheduler.flushFrame(1000.3);
+    scheduler.runTasks(1010);
+
+    const first = batches.flat()[0];
+    expect([first.buildFinish, first.rasterFinish]).toEqual([1_000_400, 1_000_400]);
+  });
+
   it("end a frame's raster when the next frame starts, if its own task comes only after that frame", () => {
     binding = new Binding({ scheduler });
     const batches: FrameTiming[][] = [];
@@ -451,6 +518,24 @@ describe('frame timings', () => {
     expect(scheduler.pendingTasks).toBe(0);
   });
 
+  it('end the raster of a frame waiting for the next one when the page is hidden, and hand the batch over', () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    binding.scheduleFrameCallback(() => binding.scheduleFrame());
+    scheduler.flushFrame(1000);
+    expect(scheduler.pendingTasks).toBe(0); // a frame is asked for: it would end the raster
+
+    scheduler.time = 1020;
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      document.dispatchEvent(new Event('visibilitychange')); // hidden pages get no frames
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    expect(batches.map((batch) => batch.map((t) => t.rasterFinish))).toEqual([[1_020_000]]);
+  });
+
   it('come in batches about every 100 ms of frames, and once more when frames stop', () => {
     binding = new Binding({ scheduler });
     const batches: FrameTiming[][] = [];
@@ -462,9 +547,10 @@ describe('frame timings', () => {
     const counted = batches.reduce((n, b) => n + b.length, 0);
     expect(counted).toBe(frames);
     expect(new Set(batches.flat().map((t) => t.frameNumber)).size).toBe(frames);
+    // Each batch went as the frame after it began (16 ms after its last) at 100 ms or more.
     for (const batch of batches.slice(0, -1)) {
-      expect(batch.at(-1)!.rasterFinish - batch[0].buildStart).toBeGreaterThanOrEqual(100_000);
-      expect(batch.at(-1)!.rasterFinish - batch[0].buildStart).toBeLessThan(120_000);
+      expect(batch.at(-1)!.buildStart + 16_000 - batch[0].buildStart).toBeGreaterThanOrEqual(100_000);
+      expect(batch.at(-1)!.buildStart + 16_000 - batch[0].buildStart).toBeLessThan(120_000);
     }
     expect(batches.length).toBeGreaterThanOrEqual(3);
     expect(scheduler.pendingTasks).toBe(0);

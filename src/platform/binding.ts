@@ -20,6 +20,9 @@ export interface BindingOptions {
 
 /** Timing records are handed over once their batch spans this much time, or when frames stop. */
 const _TIMINGS_BATCH_MS = 100;
+/** A gap between two frames shorter than this is no display refresh: none refreshes at 250 Hz. */
+const _MIN_REFRESH_MS = 4;
+
 const _POINTER_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
 // Scroll events do not bubble, so the root hears its descendants' scrolls in the capture phase.
 const _SCROLL_LISTENER: AddEventListenerOptions = { capture: true, passive: true };
@@ -60,8 +63,15 @@ export class Binding {
   private _timingsCallbacks: readonly TimingsCallback[] = [];
   // Frames waiting for their raster end: frame number, build start, build finish (ms), flat.
   private readonly _inflight: number[] = [];
-  private _timingsBatch: FrameTiming[] = [];
+  // The batch so far: frame number, build start, build finish, raster finish (ms), flat.
+  private readonly _batchTimes: number[] = [];
   private _timingsBatchStartMs = 0;
+  private _rasterTaskPosted = false;
+  // Whether the last measured frame ended with the next one asked for, and that frame's time stamp.
+  private _backToBack = false;
+  private _previousTimeStamp = 0;
+  // The shortest gap between two frames that followed one another: the display's refresh period.
+  private _refreshMs = Number.POSITIVE_INFINITY;
 
   private _lifecycleState: AppLifecycleState;
   private _lifecycleListeners: readonly LifecycleListener[] = [];
@@ -209,10 +219,14 @@ export class Binding {
     this._scrollSeen = false;
     this._frameNumber++;
     this._frameTimeStamp = timeStampMs;
+    // The frames before this one have been rendered: the browser begins a frame only then.
+    if (this._inflight.length > 0) {
+      const raster = this._backToBack ? this._lateness(timeStampMs - this._previousTimeStamp) : null;
+      this._closeRasters(timeStampMs, raster, false);
+    }
+    this._previousTimeStamp = timeStampMs;
     const measured = this._timingsCallbacks.length > 0;
     const buildStart = measured ? this.scheduler.now() : 0;
-    // A frame whose raster task has not run yet has finished rendering by now (see `_closeRasters`).
-    if (this._inflight.length > 0) this._closeRasters(measured ? buildStart : this.scheduler.now());
     try {
       try {
         this._beginFrame(timeStampMs);
@@ -226,10 +240,7 @@ export class Binding {
       }
     } finally {
       this._inFrame = false;
-      if (measured) {
-        this._inflight.push(this._frameNumber, buildStart, this.scheduler.now());
-        this.scheduler.postTask(this._onRasterDone);
-      }
+      if (measured) this._inflight.push(this._frameNumber, buildStart, this.scheduler.now());
       if (
         scrolling ||
         this._frameWanted ||
@@ -238,6 +249,12 @@ export class Binding {
         this._postFrameCallbacks.length > 0
       ) {
         this._requestFrame();
+      }
+      this._backToBack = measured && this._frameScheduled;
+      // The last frame of a run has no next frame to end its raster: a task of its own does.
+      if (measured && !this._frameScheduled && !this._rasterTaskPosted) {
+        this._rasterTaskPosted = true;
+        this.scheduler.postTask(this._onRasterDone);
       }
     }
   };
@@ -297,43 +314,74 @@ export class Binding {
   }
 
   /**
-   * The posted task of a measured frame: it runs once the frame is rendered, so it ends the
-   * raster of every frame still waiting (normally just that one), and hands the batch over once
-   * it spans `_TIMINGS_BATCH_MS` or frames have stopped.
+   * The task posted after the last frame of a run: it runs once that frame is rendered, so it
+   * ends the raster of every frame still waiting, and hands the batch over, frames having
+   * stopped (or, should a frame have come first after all, once the batch spans
+   * `_TIMINGS_BATCH_MS`).
    */
   private readonly _onRasterDone = (): void => {
-    const rasterFinishMs = this.scheduler.now();
-    if (this._inflight.length > 0) this._closeRasters(rasterFinishMs);
-    if (
-      this._timingsBatch.length > 0 &&
-      (!this._frameScheduled || rasterFinishMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)
-    ) {
-      this._deliverTimings();
-    }
+    this._rasterTaskPosted = false;
+    if (this._inflight.length > 0) this._closeRasters(this.scheduler.now(), null, !this._frameScheduled);
   };
 
   /**
-   * Ends the raster of every frame waiting for it at `rasterFinishMs`. A posted task usually runs
-   * right after its frame is rendered, but a busy main thread may run the next frame first (in
-   * Chromium at 4x CPU slowdown, one frame in five); a frame that starts is proof that the ones
-   * before it were rendered, so it ends their raster instead of the late task, which would count
-   * the next frame's work as theirs.
+   * The raster of a frame that the next one followed at once, from the gap between their time
+   * stamps: how much longer than one display refresh the frame kept the screen. A gap of one
+   * refresh (the shortest gap seen) gives what it exceeds that by, next to nothing; a gap of
+   * k + 1 refreshes gives k and a half refreshes, so that rounding in the time stamps (Chromium
+   * gives them to 0.1 ms) never moves a frame across a whole display interval either way.
    */
-  private _closeRasters(rasterFinishMs: number): void {
-    const inflight = this._inflight;
-    const rasterFinish = _micros(rasterFinishMs);
-    const batch = this._timingsBatch;
-    for (let i = 0; i < inflight.length; i += 3) {
-      if (batch.length === 0) this._timingsBatchStartMs = inflight[i + 1];
-      const buildFinish = _micros(inflight[i + 2]);
-      batch.push(new FrameTiming(inflight[i], _micros(inflight[i + 1]), buildFinish, buildFinish, rasterFinish));
-    }
-    inflight.length = 0;
+  private _lateness(gapMs: number): number {
+    if (gapMs >= _MIN_REFRESH_MS && gapMs < this._refreshMs) this._refreshMs = gapMs;
+    const refresh = this._refreshMs;
+    if (!Number.isFinite(refresh)) return 0;
+    const late = Math.round((gapMs - refresh) / refresh);
+    return late > 0 ? (late + 0.5) * refresh : Math.max(0, gapMs - refresh);
   }
 
+  /**
+   * Ends the raster of every frame waiting for it, `rasterMs` after its build's end or, when
+   * that is null, at `nowMs` (never before its build's end); then hands the batch over once it
+   * spans `_TIMINGS_BATCH_MS` at `nowMs`, or at once when `framesStopped`.
+   *
+   * The page cannot see the end of a frame's rendering; it sees only what runs after it. A frame
+   * that follows at once is the first such thing, and needs no task of ours (a task per frame
+   * cost about a tenth of a frame's main-thread time in Chromium): the browser begins a frame
+   * only once the one before has been rendered, and on a display refresh. So the next frame's
+   * time stamp tells whether the frame kept the screen longer than one refresh, and by how many
+   * (`_lateness`), which is what its raster stands for: a frame on time has next to none, one
+   * whose rendering overran or after which the browser skipped refreshes has that many. The
+   * last frame of a run waits for a task, which runs once it is rendered and ends its raster
+   * then; so does a frame whose task the next frame came before.
+   */
+  private _closeRasters(nowMs: number, rasterMs: number | null, framesStopped: boolean): void {
+    const inflight = this._inflight;
+    const times = this._batchTimes;
+    if (times.length === 0 && inflight.length > 0) this._timingsBatchStartMs = inflight[1];
+    for (let i = 0; i < inflight.length; i += 3) {
+      const buildFinish = inflight[i + 2];
+      // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
+      const rasterFinish = rasterMs === null ? Math.max(nowMs, buildFinish) : buildFinish + rasterMs;
+      times.push(inflight[i], inflight[i + 1], buildFinish, rasterFinish);
+    }
+    inflight.length = 0;
+    if (times.length > 0 && (framesStopped || nowMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
+      this._deliverTimings();
+    }
+  }
+
+  /**
+   * Makes the batch's records and hands them over. The records are made here, for the whole
+   * batch in one loop, instead of one per frame: what runs only once a frame runs cold.
+   */
   private _deliverTimings(): void {
-    const batch = this._timingsBatch;
-    this._timingsBatch = [];
+    const times = this._batchTimes;
+    const batch = new Array<FrameTiming>(times.length / 4);
+    for (let i = 0; i < times.length; i += 4) {
+      const buildFinish = _micros(times[i + 2]);
+      batch[i / 4] = new FrameTiming(times[i], _micros(times[i + 1]), buildFinish, buildFinish, _micros(times[i + 3]));
+    }
+    times.length = 0;
     const callbacks = this._timingsCallbacks;
     for (let i = 0; i < callbacks.length; i++) {
       try {
@@ -442,6 +490,10 @@ export class Binding {
   };
 
   private readonly _onVisibilityChange = (): void => {
+    // A hidden page gets no frames: the one waiting for the next frame to end its raster ends now.
+    if (document.visibilityState === 'hidden' && this._inflight.length > 0) {
+      this._closeRasters(this.scheduler.now(), null, true);
+    }
     if (this._hostDrivesLifecycle) return;
     this._changeLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
   };

@@ -12,8 +12,8 @@ export interface FrameScheduler {
 }
 
 // A zero-delay timer: in Chromium, posting one costs about two thirds of a message-channel
-// post and its task about half as much, which matters for the one task a measured frame posts.
-// Posted from a frame callback (timer nesting level 0) it is never clamped.
+// post and its task about half as much. The binding posts one after the last frame of each run
+// of measured frames. Posted from a frame callback (timer nesting level 0) it is never clamped.
 function _postBrowserTask(callback: () => void): void {
   setTimeout(callback, 0);
 }

@@ -7,9 +7,9 @@ import type { ScrollOffsetMap } from './scroll-offset-map';
  */
 export class FrameData extends BaseData {
   /** The frame's cost in whole µs. */
-  readonly duration: number;
+  declare readonly duration: number;
   /** The viewports' offsets at the end of the frame; `null` when none is known. */
-  readonly scrollOffsets: ScrollOffsetMap | null;
+  declare readonly scrollOffsets: ScrollOffsetMap | null;
 
   constructor(duration: number, scrollOffsets: ScrollOffsetMap | null) {
     super();

@@ -7,9 +7,9 @@ import type { ScrollOffsetMap } from './scroll-offset-map';
  * last end of frame since the batch before.
  */
 export class FrameTimingData extends BaseData {
-  readonly timings: readonly FrameTiming[];
-  readonly startScrollOffsets: ScrollOffsetMap | null;
-  readonly endScrollOffsets: ScrollOffsetMap | null;
+  declare readonly timings: readonly FrameTiming[];
+  declare readonly startScrollOffsets: ScrollOffsetMap | null;
+  declare readonly endScrollOffsets: ScrollOffsetMap | null;
 
   constructor(
     timings: readonly FrameTiming[],

@@ -5,7 +5,7 @@ import { BaseEvent } from './base-event';
  * observers see what the recorders made of the event. Never wrapped again.
  */
 export class AfterEvent extends BaseEvent {
-  readonly event: BaseEvent;
+  declare readonly event: BaseEvent;
 
   constructor(event: BaseEvent) {
     super();

@@ -4,6 +4,9 @@
  *
  * The hubs key deliveries by an event's exact class, so observing `BaseEvent` itself receives
  * nothing.
+ *
+ * Events published every frame or pointer event declare their fields (`declare readonly`) and set
+ * them in the constructor, for the reason given on `BaseData`.
  */
 export class BaseEvent {}
 

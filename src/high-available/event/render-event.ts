@@ -8,9 +8,9 @@ export type RenderEventType = (typeof RenderEventType)[keyof typeof RenderEventT
 
 /** A frame began (before its animations run) or was drawn (after build, layout and paint). */
 export class RenderEvent extends BaseEvent {
-  readonly eventType: RenderEventType;
+  declare readonly eventType: RenderEventType;
   /** For `endFrame`, the root of the module's element tree as it stands after the frame; `null` for `beginFrame`. */
-  readonly renderObject: HTMLElement | null;
+  declare readonly renderObject: HTMLElement | null;
 
   constructor(eventType: RenderEventType, renderObject: HTMLElement | null = null) {
     super();

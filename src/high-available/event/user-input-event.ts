@@ -2,7 +2,7 @@ import { BaseEvent } from './base-event';
 
 /** A pointer event of any kind, after the module's own handlers and gestures have seen it. */
 export class UserInputEvent extends BaseEvent {
-  readonly pointerEvent: PointerEvent;
+  declare readonly pointerEvent: PointerEvent;
 
   constructor(pointerEvent: PointerEvent) {
     super();

@@ -22,7 +22,8 @@ const _MIN_FORWARD_INTERVAL_MS = 1000;
 export class FrameFpsRecorder extends BaseRecorder {
   private _touched = false;
   private _startScrollOffsets: ScrollOffsetMap | null = null;
-  private _endScrollOffsets: ScrollOffsetMap | null = null;
+  // Whether an end of frame since the start reading found viewports (the search holds its reading).
+  private _endCaptured = false;
   private readonly _search = new ViewportSearch();
   // Never advanced, so every batch passes; kept so the throttle it stands for can be turned on.
   private readonly _lastForwardTime = 0;
@@ -36,10 +37,11 @@ export class FrameFpsRecorder extends BaseRecorder {
     if (event instanceof RenderEvent) {
       const root = event.renderObject;
       if (event.eventType !== RenderEventType.endFrame || root === null || !this._touched) return;
-      const offsets = this.getScrollOffset(root);
       // An absent reading as start leaves the start absent: the next end of frame tries again.
-      if (this._startScrollOffsets === null) this._startScrollOffsets = offsets;
-      else this._endScrollOffsets = offsets;
+      if (this._startScrollOffsets === null) this._startScrollOffsets = this.getScrollOffset(root);
+      // Every later end of frame replaces the end reading, and only the last one before a batch
+      // is kept: it is captured as numbers, and made a map only when its batch goes.
+      else this._endCaptured = this._search.captureOffsets(root);
     } else if (event instanceof UserInputEvent) {
       if (event.pointerEvent.type === 'pointerdown') this._touched = true;
     }
@@ -55,10 +57,9 @@ export class FrameFpsRecorder extends BaseRecorder {
     if (!this._touched) return;
     if (!timings || timings.length === 0) return;
     if (Date.now() - this._lastForwardTime < _MIN_FORWARD_INTERVAL_MS) return;
-    PerformanceDataCenter.instance.push(
-      new FrameTimingData(timings, this._startScrollOffsets, this._endScrollOffsets),
-    );
+    const endScrollOffsets = this._endCaptured ? this._search.capturedOffsets() : null;
+    PerformanceDataCenter.instance.push(new FrameTimingData(timings, this._startScrollOffsets, endScrollOffsets));
     this._startScrollOffsets = null;
-    this._endScrollOffsets = null;
+    this._endCaptured = false;
   };
 }

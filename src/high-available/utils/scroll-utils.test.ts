@@ -148,6 +148,27 @@ describe('ViewportSearch', () => {
     expect(first).not.toBe(second);
   });
 
+  it('captures the same reading as numbers, made a map only on demand and kept through later scrolls and searches', async () => {
+    const list = box({ id: 'list', y: 'auto', tall: true });
+    const { root, walks } = countedRoot(list);
+    const search = new ViewportSearch();
+
+    expect(search.captureOffsets(root)).toBe(true);
+    scroll(list, 80);
+    expect(search.captureOffsets(root)).toBe(true);
+    scroll(list, 90);
+    const wanted = search.capturedOffsets();
+    expect([...(wanted ?? [])]).toEqual([[viewportKey(list), 80]]);
+    expect(search.capturedOffsets()).not.toBe(wanted);
+    expect(walks()).toBe(1);
+
+    // A later search that finds nothing: the capture it makes is empty.
+    list.remove();
+    await settle();
+    expect(search.captureOffsets(root)).toBe(false);
+    expect(search.capturedOffsets()).toBeNull();
+  });
+
   it('reads no geometry in a frame', () => {
     const list = box({ y: 'auto', tall: true });
     let reads = 0;

@@ -46,12 +46,20 @@ export function getScrollRenderObject(root: Element): Element[] {
  */
 export function isScrollByOffset(a: ScrollOffsetMap | null | undefined, b: ScrollOffsetMap | null | undefined): boolean {
   if (!a || !b || a.size !== b.size) return false;
-  for (const [key, value] of a) {
-    const other = b.get(key);
-    if (other === undefined || value === undefined) continue;
-    if (value !== other) return true;
-  }
-  return false;
+  // forEach over a module-level callback: a frame's comparison makes no iterator or entry pair.
+  _compared = b;
+  _moved = false;
+  a.forEach(_compareOffset);
+  _compared = null;
+  return _moved;
+}
+
+let _compared: ScrollOffsetMap | null = null;
+let _moved = false;
+
+function _compareOffset(value: number, key: string): void {
+  const other = _compared?.get(key);
+  if (other !== undefined && value !== undefined && value !== other) _moved = true;
 }
 
 let _nextViewportNumber = 1;
@@ -153,9 +161,51 @@ export class ViewportSearch {
   private _held: _HeldOffset[] = [];
   private _watch: _RootWatch | null = null;
   private _searchedVersion = 0;
+  private readonly _captured: number[] = [];
+  private _capturedKeys: readonly string[] | null = null;
 
   /** The scroll offsets of the viewports on screen, one entry each in list order, or `null` when none is known. */
   getScrollOffset(root: Element): ScrollOffsetMap | null {
+    if (!this._refresh(root)) return null;
+    const offsets = new Map<string, number>();
+    const keys = this._keys;
+    const held = this._held;
+    for (let i = 0; i < keys.length; i++) offsets.set(keys[i], held[i].offset);
+    return offsets;
+  }
+
+  /**
+   * The same reading as `getScrollOffset`, search included, kept as plain numbers instead of a
+   * map; `capturedOffsets` makes the map of the last capture when it is wanted. For a caller
+   * that keeps only some frames' readings, so the others allocate nothing. Returns whether
+   * viewports were held (`capturedOffsets` is `null` otherwise).
+   */
+  captureOffsets(root: Element): boolean {
+    if (!this._refresh(root)) {
+      this._capturedKeys = null;
+      return false;
+    }
+    // The key list is replaced, never changed, by a search, so the capture may keep it.
+    const keys = this._keys;
+    const held = this._held;
+    const captured = this._captured;
+    captured.length = keys.length;
+    for (let i = 0; i < keys.length; i++) captured[i] = held[i].offset;
+    this._capturedKeys = keys;
+    return true;
+  }
+
+  /** The map of the last `captureOffsets`, or `null` when it found no viewport. */
+  capturedOffsets(): ScrollOffsetMap | null {
+    const keys = this._capturedKeys;
+    if (keys === null) return null;
+    const offsets = new Map<string, number>();
+    for (let i = 0; i < keys.length; i++) offsets.set(keys[i], this._captured[i]);
+    return offsets;
+  }
+
+  /** Searches if armed (see the class); returns whether viewports are held, disarming if so. */
+  private _refresh(root: Element): boolean {
     let watch = this._watch;
     if (watch === null || watch.root !== root) {
       watch = _rootWatch(root);
@@ -170,15 +220,12 @@ export class ViewportSearch {
       this._hold(watch, getScrollRenderObject(root));
     }
     const viewports = this._viewports;
-    if (viewports === null || viewports.length === 0) return null;
+    if (viewports === null || viewports.length === 0) return false;
     this._armed = false;
-    const offsets = new Map<string, number>();
-    const held = this._held;
-    for (let i = 0; i < viewports.length; i++) {
-      if (!watch.observed && !viewports[i].isConnected) this._rearm();
-      offsets.set(this._keys[i], held[i].offset);
+    if (!watch.observed) {
+      for (let i = 0; i < viewports.length; i++) if (!viewports[i].isConnected) this._rearm();
     }
-    return offsets;
+    return true;
   }
 
   /** The viewports found by the last search (empty before the first). */
