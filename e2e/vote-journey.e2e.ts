@@ -154,13 +154,20 @@ test.describe('a whole vote journey', () => {
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
       await expect(card(top, 0)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
       await expect(card(top, 1)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
-      // Read again until settled: the cards may re-render between the reveal and the read.
+      // Read again until settled: the cards may re-render between the reveal and the read. Frames
+      // and scores are read together and often, since the flow moves on to the next pair 1.3 s
+      // after the tap, and a slow poll on a busy machine would read that pair instead.
       await expect
-        .poll(async () => [await frameColour(card(top, 0)), await frameColour(card(top, 1))])
-        .toEqual([white, transparent]);
-      await expect
-        .poll(async () => [await scoreColour(card(top, 0)), await scoreColour(card(top, 1))])
-        .toEqual([orangeRed, blue]);
+        .poll(
+          async () => [
+            await frameColour(card(top, 0)),
+            await frameColour(card(top, 1)),
+            await scoreColour(card(top, 0)),
+            await scoreColour(card(top, 1)),
+          ],
+          { intervals: [25] },
+        )
+        .toEqual([white, transparent, orangeRed, blue]);
     });
 
     await test.step('the next pairs follow; only the last tap uploads, in one batch', async () => {
