@@ -9,8 +9,8 @@ import type { VoteDesign, VotePageState } from './vote-page-state';
 import { _renderItemImage } from './vote-card-image';
 
 /**
- * The card of pair `p`, side `s`: exit animation around enter animation around a rounded clip
- * around the tap target, a box framed in white when this design was chosen, and its content.
+ * The card of pair `p`, side `s`: exit animation around enter animation around the tap target
+ * around a rounded clip, a box framed in white when this design was chosen, and its content.
  *
  * The start rule of the enter animation runs here, on every build of the card; what the card
  * shows is then built again only when something it shows has changed, so a vote, the "VS" mark
@@ -70,23 +70,23 @@ class _VoteCard extends Component<_VoteCardProps> {
     return (
       <AnimatedBox class="vote-card" animation={exit} write={exitStyleWriter(i)}>
         <AnimatedBox class="vote-card__enter" animation={enter} write={enterStyleWriter(i)}>
-          <div class="vote-card__clip">
-            <Tap
-              className="vote-card__tap"
-              role="button"
-              tabIndex={0}
-              aria-label={label}
-              lang={language}
-              aria-disabled={voted ? 'true' : undefined}
-              data-side={s}
-              onTap={() => state.onItemTap(p, s)}
-            >
+          <Tap
+            className="vote-card__tap"
+            role="button"
+            tabIndex={0}
+            aria-label={label}
+            lang={language}
+            aria-disabled={voted ? 'true' : undefined}
+            data-side={s}
+            onTap={() => state.onItemTap(p, s)}
+          >
+            <div class="vote-card__clip">
               <div class={chosen ? 'vote-card__box vote-card__box--chosen' : 'vote-card__box'}>
                 {_renderItemImage(state, i)}
                 <div class="vote-card__frame" />
               </div>
-            </Tap>
-          </div>
+            </div>
+          </Tap>
         </AnimatedBox>
       </AnimatedBox>
     );
