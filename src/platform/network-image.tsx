@@ -65,6 +65,16 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
   const tintRef = useRef(tinted.background);
   tintRef.current = tinted.background;
 
+  // Declared first, so its clean-up runs first when the picture goes: nothing is then written to
+  // elements on their way out.
+  const goneRef = useRef(false);
+  useEffect(
+    () => () => {
+      goneRef.current = true;
+    },
+    [],
+  );
+
   // Before the browser paints a render: a new address hides the picture of the old one, and a
   // render that rewrote the box's tint or name leaves a shown picture as it was.
   useLayoutEffect(() => {
@@ -122,7 +132,7 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
     );
     return () => {
       abort.abort();
-      hideNow();
+      if (!goneRef.current) hideNow();
       if (url) URL.revokeObjectURL(url);
     };
   }, [src]);
