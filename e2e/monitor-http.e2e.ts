@@ -85,7 +85,7 @@ test('a picture that fails on the network records nothing; an error status is re
   await expect(pair.getByText('VS', { exact: true })).toBeVisible();
   await settledRecords(session);
   // Both failed pictures keep their tint (no picture shown) ...
-  await expect(pair.locator('.vote-card__picture img')).toHaveCount(0);
+  await expect(pair.locator('.vote-card__picture img:visible')).toHaveCount(0);
   // ... and the pair is voted all the same.
   await votePair(session.top, 0);
   // The aborted download has no response, so it is not among the pictures either.

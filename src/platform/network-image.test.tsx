@@ -45,7 +45,11 @@ function brokenBody(): Response {
   return Object.assign(picture('image/png'), { blob: () => Promise.reject(new TypeError('connection reset')) });
 }
 
-const img = (container: Element) => container.querySelector('img');
+/** The picture shown, if any: the element is in place from the start, hidden until a picture arrives. */
+const img = (container: Element) => {
+  const element = container.querySelector('img');
+  return element && element.style.display !== 'none' ? element : null;
+};
 const box = (container: Element) => container.firstElementChild as HTMLElement;
 
 describe('NetworkImage', () => {
@@ -66,6 +70,28 @@ describe('NetworkImage', () => {
     expect(img(container)?.style.objectFit).toBe('cover');
     expect(box(container).className).toBe('pic');
     expect(box(container).style.background).toBe('');
+  });
+
+  it('shows an arrival without adding a node, and keeps it shown, untinted, through later renders', async () => {
+    download.mockResolvedValue(picture());
+    const address = 'https://img.example.com/kept.png';
+    const { container, rerender } = render(<NetworkImage src={address} fit="contain" alt="Design" tint="red" />);
+    expect(box(container).getAttribute('role')).toBe('img');
+    expect(box(container).getAttribute('aria-label')).toBe('Design');
+    const observer = new MutationObserver(() => {});
+    observer.observe(container, { childList: true, subtree: true });
+
+    await waitFor(() => expect(img(container)).not.toBeNull());
+    rerender(<NetworkImage src={address} fit="contain" alt="Design" tint="blue" />);
+    await act(async () => {});
+
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+    expect(img(container)?.getAttribute('src')).toMatch(/^blob:picture-/);
+    // A contained picture shows no tint around it, and the box no longer stands in for it.
+    expect(box(container).style.background).toBe('');
+    expect(box(container).hasAttribute('role')).toBe(false);
+    expect(box(container).hasAttribute('aria-label')).toBe(false);
   });
 
   it.each([

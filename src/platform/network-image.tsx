@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { debugPrint } from './debug-print';
 import { createHttpClient, type HttpClient } from './http-client';
 import { errorText } from './toolkit-errors';
@@ -20,15 +20,13 @@ export interface NetworkImageProps {
 
 const _DEFAULT_TINT = 'rgba(128, 128, 128, 0.12)';
 const _boxStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', overflow: 'hidden' };
+// Rendered hidden; showing and hiding write `display` straight to the element.
 const _imageStyles: Record<NetworkImageProps['fit'], CSSProperties> = {
-  cover: { display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' },
-  contain: { display: 'block', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' },
+  cover: { display: 'none', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' },
+  contain: { display: 'none', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' },
 };
 
-interface _Shown {
-  readonly src: string;
-  readonly url: string;
-}
+const _unnamed = {};
 
 /** The request never got an HTTP answer (offline, refused, or a cross-origin read the image host does not allow). */
 class _Unreachable extends Error {}
@@ -47,12 +45,45 @@ function _pictureClient(): HttpClient {
  * object URL (released when the address changes or the picture goes away). Until it arrives, and
  * when it cannot be loaded, the box shows a faint tint and never a broken picture.
  *
+ * The picture element is in place from the start, hidden and without an address. An arrival
+ * gives it its address, waits until the browser has decoded the picture and then shows it, all
+ * by writing to the two elements: nothing re-renders and no node is added, so a picture that
+ * arrives while cards animate costs those frames only its paint.
+ *
  * A download that fails before any HTTP answer is most often an image host that does not allow
- * cross-origin reads: the picture is then shown through a plain image element, which needs no
- * such permission (and makes no HTTP record, since it bypasses the client).
+ * cross-origin reads: the picture is then shown through the same element from its own address,
+ * which needs no such permission (and makes no HTTP record, since it bypasses the client).
  */
 export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEFAULT_TINT }: NetworkImageProps) {
-  const [shown, setShown] = useState<_Shown | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const imgRef = useRef<HTMLImageElement>(null);
+  // The address whose picture shows; the elements say so themselves, this keeps renders in step.
+  const shownRef = useRef<string | null>(null);
+  const tinted = useMemo<CSSProperties>(() => ({ ..._boxStyle, background: tint, ...style }), [tint, style]);
+  const altRef = useRef(alt);
+  altRef.current = alt;
+  const tintRef = useRef(tinted.background);
+  tintRef.current = tinted.background;
+
+  // Declared first, so its clean-up runs first when the picture goes: nothing is then written to
+  // elements on their way out.
+  const goneRef = useRef(false);
+  useEffect(
+    () => () => {
+      goneRef.current = true;
+    },
+    [],
+  );
+
+  // Before the browser paints a render: a new address hides the picture of the old one, and a
+  // render that rewrote the box's tint or name leaves a shown picture as it was.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const img = imgRef.current;
+    if (!box || !img) return;
+    if (shownRef.current !== null && shownRef.current !== src) _hide(box, img, altRef.current, tintRef.current);
+    else if (shownRef.current !== null) _markShown(box);
+  });
 
   useEffect(() => {
     if (!src) return;
@@ -63,18 +94,37 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
     }
     const abort = new AbortController();
     let url: string | null = null;
+    const show = (pictureUrl: string): void => {
+      const box = boxRef.current;
+      const img = imgRef.current;
+      if (!box || !img) return;
+      img.src = pictureUrl;
+      const reveal = (): void => {
+        if (abort.signal.aborted || img.getAttribute('src') !== pictureUrl) return;
+        shownRef.current = src;
+        img.style.display = 'block';
+        _markShown(box);
+      };
+      // Shown once decoded, so its first frame does not wait for it; bytes that do not decode
+      // keep the tint (the element's error handler says so too).
+      const undecodable = (): void => {
+        if (!abort.signal.aborted && img.getAttribute('src') === pictureUrl) hideNow();
+      };
+      if (typeof img.decode === 'function') img.decode().then(reveal, undecodable);
+      else reveal();
+    };
     _download(address, abort.signal).then(
       (blob) => {
         if (abort.signal.aborted) return;
         url = URL.createObjectURL(blob);
-        setShown({ src, url });
+        show(url);
       },
       (error: unknown) => {
         if (abort.signal.aborted) return;
         if (error instanceof _Unreachable) {
           const where = _loggedAddress(address);
           debugPrint(`NetworkImage: could not download ${where} (${_reason(error)}); showing it through a plain image`);
-          setShown({ src, url: address });
+          show(address);
           return;
         }
         debugPrint(`NetworkImage: could not load ${_loggedAddress(address)}: ${_reason(error)}`);
@@ -82,34 +132,52 @@ export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEF
     );
     return () => {
       abort.abort();
+      if (!goneRef.current) hideNow();
       if (url) URL.revokeObjectURL(url);
     };
   }, [src]);
 
-  const tinted = useMemo<CSSProperties>(() => ({ ..._boxStyle, background: tint, ...style }), [tint, style]);
-  const plain = useMemo<CSSProperties>(() => ({ ..._boxStyle, ...style }), [style]);
+  // Bytes that do not decode fall back to the tint rather than a broken picture.
+  const hideNow = (): void => {
+    const box = boxRef.current;
+    const img = imgRef.current;
+    if (!box || !img) return;
+    shownRef.current = null;
+    _hide(box, img, altRef.current, tintRef.current);
+  };
 
-  const url = shown && shown.src === src ? shown.url : null;
-  if (!url) {
-    return alt ? (
-      <div class={className} style={tinted} role="img" aria-label={alt} />
-    ) : (
-      <div class={className} style={tinted} />
-    );
-  }
+  // Until the picture shows, the box stands for it; then the picture names itself.
+  const naming = alt !== '' && shownRef.current === null ? { role: 'img', 'aria-label': alt } : _unnamed;
   return (
-    <div class={className} style={plain}>
+    <div ref={boxRef} class={className} style={tinted} {...naming}>
       <img
-        src={url}
+        ref={imgRef}
         alt={alt}
         style={_imageStyles[fit]}
         draggable={false}
         decoding="async"
-        // Bytes that do not decode fall back to the tint rather than a broken picture.
-        onError={() => setShown(null)}
+        onError={hideNow}
       />
     </div>
   );
+}
+
+/** The box of a shown picture: no tint behind it, and the picture names itself. */
+function _markShown(box: HTMLDivElement): void {
+  box.style.background = '';
+  box.removeAttribute('role');
+  box.removeAttribute('aria-label');
+}
+
+/** Back to the tint: the picture hidden and without an address, the box named when there is a text. */
+function _hide(box: HTMLDivElement, img: HTMLImageElement, alt: string, tint: CSSProperties['background']): void {
+  img.style.display = 'none';
+  img.removeAttribute('src');
+  box.style.background = typeof tint === 'string' ? tint : '';
+  if (alt !== '') {
+    box.setAttribute('role', 'img');
+    box.setAttribute('aria-label', alt);
+  }
 }
 
 async function _download(address: string, signal: AbortSignal): Promise<Blob> {

@@ -17,14 +17,19 @@ export function resetWiderThanTallForTest(): void {
 
 /**
  * Whether the element's box is wider than tall, following its size as it changes. Square boxes
- * count as not wider. Nothing here reads the layout: the first answer is a guess from the view's
+ * count as not wider. `onSize`, when given, hears every observed content size first, with the
+ * element (for what can be written straight to it, before the browser paints). Nothing here reads the layout: the first answer is a guess from the view's
  * orientation (or the last box measured), and the resize observer, which reports once the
  * browser has laid the box out anyway, confirms or corrects it. Reading the box's size while
  * rendering would make the browser lay out the whole new screen early, inside the render.
  */
-export function useWiderThanTall<E extends Element>(): [boolean, RefObject<E | null>] {
+export function useWiderThanTall<E extends Element>(
+  onSize?: (element: E, width: number, height: number) => void,
+): [boolean, RefObject<E | null>] {
   const ref = useRef<E | null>(null);
   const [wider, setWider] = useState(_initialGuess);
+  const onSizeRef = useRef(onSize);
+  onSizeRef.current = onSize;
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -32,7 +37,9 @@ export function useWiderThanTall<E extends Element>(): [boolean, RefObject<E | n
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (!entry) return;
-      const measured = entry.contentRect.width > entry.contentRect.height;
+      const { width, height } = entry.contentRect;
+      onSizeRef.current?.(element, width, height);
+      const measured = width > height;
       _lastWider = measured;
       setWider(measured);
     });

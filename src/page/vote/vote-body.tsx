@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { catalogueLanguage } from '../../l10n/text-language';
 import { useControlLocalizations } from '../../platform/localizations';
+import { markCardFit } from './card-fit';
 import { contestTitle } from './design-fields';
 import { _buildIntro } from './vote-intro-targets';
 import type { VotePageState } from './vote-page-state';
@@ -31,7 +32,7 @@ function _LoadingView() {
 }
 
 function _VoteBody({ state }: { state: VotePageState }) {
-  const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>();
+  const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>(markCardFit);
   const p = state.pairIndex;
   return (
     <div class="vote-body">

@@ -1,15 +1,19 @@
-import type { ComponentChild } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { CardLabels } from '../../l10n/card-labels';
 import { AnimatedBox } from '../../platform/animated-box';
 import { Tap } from '../../platform/tap';
 import { enterStyleWriter, exitStyleWriter } from './card-motion';
 import { authorLine, voteScoreText } from './design-fields';
-import type { VotePageState } from './vote-page-state';
+import type { VoteDesign, VotePageState } from './vote-page-state';
 import { _renderItemImage } from './vote-card-image';
 
 /**
  * The card of pair `p`, side `s`: exit animation around enter animation around a rounded clip
  * around the tap target, a box framed in white when this design was chosen, and its content.
+ *
+ * The two animation wrappers are built every time the card is, so the enter animation's start
+ * rule runs on every build; what lies inside them is built again only when something it shows has
+ * changed, so a vote, the "VS" mark or a new pair beneath leave the other cards' content alone.
  */
 export function _renderItem(state: VotePageState, p: number, s: number): ComponentChild {
   const i = 2 * p + s;
@@ -25,23 +29,16 @@ export function _renderItem(state: VotePageState, p: number, s: number): Compone
     wrapEnterAnimation(
       state,
       i,
-      <div class="vote-card__clip">
-        <Tap
-          className="vote-card__tap"
-          role="button"
-          tabIndex={0}
-          aria-label={label}
-          lang={labels.language}
-          aria-disabled={voted ? 'true' : undefined}
-          data-side={s}
-          onTap={() => state.onItemTap(p, s)}
-        >
-          <div class={chosen ? 'vote-card__box vote-card__box--chosen' : 'vote-card__box'}>
-            {_renderItemImage(state, i)}
-            <div class="vote-card__frame" />
-          </div>
-        </Tap>
-      </div>,
+      <_CardFace
+        state={state}
+        p={p}
+        s={s}
+        design={design}
+        chosen={chosen}
+        voted={voted}
+        label={label}
+        language={labels.language}
+      />,
     ),
   );
 }
@@ -63,4 +60,50 @@ export function wrapExistAnimation(state: VotePageState, i: number, child: Compo
       {child}
     </AnimatedBox>
   );
+}
+
+interface _CardFaceProps {
+  readonly state: VotePageState;
+  readonly p: number;
+  readonly s: number;
+  readonly design: VoteDesign | undefined;
+  readonly chosen: boolean;
+  readonly voted: boolean;
+  readonly label: string;
+  readonly language: string;
+}
+
+/** What a card shows inside its animations: the rounded clip, the tap target and the content. */
+class _CardFace extends Component<_CardFaceProps> {
+  override shouldComponentUpdate(next: _CardFaceProps): boolean {
+    const props = this.props;
+    for (const name in next) {
+      if (props[name as keyof _CardFaceProps] !== next[name as keyof _CardFaceProps]) return true;
+    }
+    return false;
+  }
+
+  override render(): ComponentChild {
+    const { state, p, s, chosen, voted, label, language } = this.props;
+    const i = 2 * p + s;
+    return (
+      <div class="vote-card__clip">
+        <Tap
+          className="vote-card__tap"
+          role="button"
+          tabIndex={0}
+          aria-label={label}
+          lang={language}
+          aria-disabled={voted ? 'true' : undefined}
+          data-side={s}
+          onTap={() => state.onItemTap(p, s)}
+        >
+          <div class={chosen ? 'vote-card__box vote-card__box--chosen' : 'vote-card__box'}>
+            {_renderItemImage(state, i)}
+            <div class="vote-card__frame" />
+          </div>
+        </Tap>
+      </div>
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import { S } from '../../l10n/s';
+import { warmVoteRender } from './vote-render-warm-up';
 
 /** The one-glyph font of the full-width question mark (declared in app.css). */
 const _FULLWIDTH_FONT = '15px "Fullwidth Question"';
@@ -22,15 +23,19 @@ export function loadVoteFonts(): Promise<unknown> {
  * Lays out, once and out of sight, a sample of the vote page's texts (the voting screen's and the
  * completion and empty screens') in their own styles, once the question mark's font is in: the
  * fonts they need are then found, opened and shaped before each screen's first build, instead of
- * inside it. Meant for an idle moment: it makes the browser lay the sample out at once. Later
- * calls do nothing.
+ * inside it. Then builds the voting screen's body once out of the document (`warmVoteRender`).
+ * Meant for an idle moment: it makes the browser lay the sample out at once. Later calls do
+ * nothing.
  */
 export function warmVoteText(
   root: HTMLElement | null = typeof document === 'undefined' ? null : document.body,
 ): Promise<void> {
   if (_warmed || !root) return Promise.resolve();
   _warmed = true;
-  return loadVoteFonts().then(() => _layOutSample(root));
+  return loadVoteFonts().then(() => {
+    _layOutSample(root);
+    warmVoteRender();
+  });
 }
 
 function _layOutSample(root: HTMLElement): void {
