@@ -143,12 +143,18 @@ async function main() {
     const rows = [];
     for (const c of cases) {
       const { pipeline, iteration } = c.setup(module);
-      // Let the refresh-rate answer arrive, then fill every history the frame path writes.
+      // Let the refresh-rate answer arrive and, after the first frame that follows the touch, the
+      // viewport search it asked for (it walks in a task after the frame), then fill every history
+      // the frame path writes.
+      await new Promise((r) => setTimeout(r, 0));
+      iteration();
+      iteration();
       await new Promise((r) => setTimeout(r, 0));
       for (let i = 0; i < pipeline.historyLimit + 100; i++) iteration();
       const histories = pipeline.histories();
       const full = histories.filter((h) => h.length === pipeline.historyLimit);
       const samples = time(iteration, frames);
+      if (process.env.DEBUG_HIST) console.log(c.name, histories);
       const notFull = histories.filter((h) => h.length < pipeline.historyLimit).map((h) => `${h.name} ${h.length}`);
       rows.push({
         case: c.name,
@@ -188,6 +194,9 @@ async function memoryCase(module) {
   const frames = 100_000;
   const errors = 10_000;
   const { pipeline, iteration } = scrolledViewport(module);
+  await settle();
+  iteration();
+  iteration();
   await settle();
   // The wall clock moves one 60 Hz frame per frame, as on a device: the frame-rate window then
   // closes every second of frames instead of gathering everything this loop does in a second.

@@ -108,7 +108,7 @@ describe('scrolling through the whole pipeline', () => {
 
   beforeEach(() => {
     resetMonitor();
-    vi.useFakeTimers({ toFake: ['performance', 'Date'] });
+    vi.useFakeTimers({ toFake: ['performance', 'Date', 'setTimeout'] });
     vi.setSystemTime(Date.parse('2026-12-20T12:00:00Z'));
     host = installFakeHost();
     host.handle('high_available', 'getRefreshRate', () => 60.0);
@@ -151,6 +151,8 @@ describe('scrolling through the whole pipeline', () => {
 
   it('turns a touch, a scroll and a trip to the background into one record of that visit', async () => {
     list.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    // The touch's own frame: the monitor looks for the list after it, and reads it from the next one.
+    scrollFrame(0, 2, 0);
     scrollFrame(0, 4, 16);
     scrollFrame(100, 6, 32);
     scrollFrame(250, 40, 48);

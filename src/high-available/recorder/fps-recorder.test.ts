@@ -15,7 +15,7 @@ let list: HTMLElement;
 
 beforeEach(() => {
   resetMonitor();
-  vi.useFakeTimers({ toFake: ['performance', 'Date'] });
+  vi.useFakeTimers({ toFake: ['performance', 'Date', 'setTimeout'] });
   root = document.createElement('div');
   list = document.createElement('div');
   list.style.overflowY = 'auto';
@@ -58,6 +58,8 @@ describe('FpsRecorder', () => {
     expect(records(FrameData)).toEqual([]);
 
     pointer('pointerdown');
+    // The touch's frame asks for the viewports; they are looked for after it, and read from the next frame.
+    frame(8);
     scrollTo(40);
     frame(12);
     scrollTo(90);
@@ -67,15 +69,17 @@ describe('FpsRecorder', () => {
     expect(summary(records(RawFrameData))).toEqual([
       [5000, null],
       [20000, null],
+      [8000, null],
       [12000, { [key]: 40 }],
       [40000, { [key]: 90 }],
     ]);
     expect(summary(records(FrameData))).toEqual([
+      [8000, null],
       [12000, { [key]: 40 }],
       [40000, { [key]: 90 }],
     ]);
     // The two records of one frame share their offsets.
-    expect(records(FrameData)[1].scrollOffsets).toBe(records(RawFrameData)[3].scrollOffsets);
+    expect(records(FrameData)[2].scrollOffsets).toBe(records(RawFrameData)[4].scrollOffsets);
   });
 
   it('records nothing for an end without a begin, and restarts on a second begin', () => {

@@ -23,7 +23,7 @@ let list: HTMLElement;
 
 beforeEach(() => {
   resetMonitor();
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
   vi.setSystemTime(new Date('2026-12-20T12:00:00Z'));
   scheduler = new ManualFrameScheduler();
   binding = new Binding({ scheduler });
@@ -68,6 +68,9 @@ describe('FrameFpsRecorder', () => {
   it('sends each batch with the offsets of the first and the last end of frame before it, then starts afresh', () => {
     const key = viewportKey(list);
     touch();
+    // The touch's frame asks for the viewports; they are looked for after it, and read from the next frame.
+    endFrame();
+    vi.runOnlyPendingTimers();
     scrollTo(0);
     endFrame();
     scrollTo(120);

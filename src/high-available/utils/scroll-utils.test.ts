@@ -111,6 +111,8 @@ describe('ViewportSearch', () => {
     return { root, walks: () => reads };
   }
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // Walks at once, where a test is about what a walk finds rather than when it runs.
+  const walkNow = (walk: () => void) => walk();
 
   /** The browser moves the view, then dispatches its scroll event (which does not bubble). */
   function scroll(el: HTMLElement, to: number, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): void {
@@ -123,7 +125,7 @@ describe('ViewportSearch', () => {
     const carousel = box({ id: 'carousel', x: 'auto', wide: true });
     const other = box({ id: 'other' });
     const { root, walks } = countedRoot(list, carousel, other);
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
 
     const first = search.getScrollOffset(root);
     scroll(list, 240);
@@ -151,7 +153,7 @@ describe('ViewportSearch', () => {
   it('captures the same reading as numbers, made a map only on demand and kept through later scrolls and searches', async () => {
     const list = box({ id: 'list', y: 'auto', tall: true });
     const { root, walks } = countedRoot(list);
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
 
     expect(search.captureOffsets(root)).toBe(true);
     scroll(list, 80);
@@ -180,7 +182,7 @@ describe('ViewportSearch', () => {
       },
     });
     const { root } = countedRoot(list);
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
     search.getScrollOffset(root);
     for (let frame = 0; frame < 5; frame++) search.getScrollOffset(root);
     expect(reads).toBe(1);
@@ -190,11 +192,45 @@ describe('ViewportSearch', () => {
     expect(reads).toBe(2);
   });
 
+  it('walks after the frame that asked, not inside it, and once however often it is asked meanwhile', async () => {
+    const list = box({ y: 'auto', tall: true });
+    const { root, walks } = countedRoot(list);
+    const search = new ViewportSearch();
+
+    expect(search.getScrollOffset(root)).toBeNull();
+    expect(search.getScrollOffset(root)).toBeNull();
+    expect(walks()).toBe(0);
+
+    await settle();
+    expect(walks()).toBe(1);
+    scroll(list, 70);
+    expect(search.getScrollOffset(root)).toEqual(new Map([[viewportKey(list), 70]]));
+    await settle();
+    expect(walks()).toBe(1);
+  });
+
+  it('drops a walk asked for one root once it is asked about another', async () => {
+    const first = countedRoot(box({ y: 'auto', tall: true }));
+    const list = box({ y: 'auto', tall: true });
+    const second = countedRoot(list);
+    const search = new ViewportSearch();
+
+    search.getScrollOffset(first.root);
+    search.getScrollOffset(second.root);
+    await settle();
+    expect(first.walks()).toBe(0);
+    // The second root's walk comes with the next frame's request.
+    search.getScrollOffset(second.root);
+    await settle();
+    expect(second.walks()).toBe(1);
+    expect(search.viewports).toEqual([list]);
+  });
+
   it('shares the offsets of one root between searches', () => {
     const list = box({ y: 'auto', tall: true });
     const { root } = countedRoot(list);
-    const a = new ViewportSearch();
-    const b = new ViewportSearch();
+    const a = new ViewportSearch(walkNow);
+    const b = new ViewportSearch(walkNow);
     a.getScrollOffset(root);
     b.getScrollOffset(root);
     scroll(list, 50);
@@ -203,7 +239,7 @@ describe('ViewportSearch', () => {
 
   it('gives up after ten empty searches, yet finds a viewport added later', async () => {
     const { root, walks } = countedRoot(box({}));
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
 
     for (let frame = 0; frame < 15; frame++) expect(search.getScrollOffset(root)).toBeNull();
     expect(walks()).toBe(10);
@@ -219,7 +255,7 @@ describe('ViewportSearch', () => {
 
   it('walks a screen with nothing to scroll once per tree change, not ten times', async () => {
     const { root, walks } = countedRoot(box({}));
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
     for (let frame = 0; frame < 15; frame++) search.getScrollOffset(root);
     expect(walks()).toBe(10);
 
@@ -234,7 +270,7 @@ describe('ViewportSearch', () => {
   it('searches again when the tree changes: a held viewport removed, another added', async () => {
     const list = box({ id: 'list', y: 'auto', tall: true });
     const { root, walks } = countedRoot(list);
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
     search.getScrollOffset(root);
 
     // Removed in a frame: that frame and any before the next task still list it.
@@ -256,7 +292,7 @@ describe('ViewportSearch', () => {
     vi.stubGlobal('MutationObserver', undefined);
     const list = box({ id: 'list', y: 'auto', tall: true });
     const { root, walks } = countedRoot(list);
-    const search = new ViewportSearch();
+    const search = new ViewportSearch(walkNow);
     search.getScrollOffset(root);
     list.remove();
     expect(search.getScrollOffset(root)?.size).toBe(1);
@@ -266,13 +302,13 @@ describe('ViewportSearch', () => {
 
   it('keeps its own state: one search giving up does not stop another', () => {
     const { root } = countedRoot(box({}));
-    const spent = new ViewportSearch();
+    const spent = new ViewportSearch(walkNow);
     for (let frame = 0; frame < 10; frame++) spent.getScrollOffset(root);
     const list = box({ y: 'auto', tall: true });
     root.append(list);
 
     // No task has passed, so the tree change is not seen yet by the spent search.
     expect(spent.getScrollOffset(root)).toBeNull();
-    expect(new ViewportSearch().getScrollOffset(root)?.size).toBe(1);
+    expect(new ViewportSearch(walkNow).getScrollOffset(root)?.size).toBe(1);
   });
 });

@@ -150,9 +150,18 @@ function _rootWatch(root: Element): _RootWatch {
  * - for a fresh run of attempts when it is asked about another root, or, where tree changes
  *   cannot be observed, when a held viewport has left the document.
  * A steady screen, with or without viewports, is thus walked once and then only read.
+ *
+ * A walk asked for in a frame runs in a task after it (`scheduleWalk`), once the browser has laid
+ * the frame out and painted it: inside the frame it would force the layout of the frame's own
+ * changes early and read every element's geometry while the frame waits, which on a slow phone
+ * cost the voting screen 10-25 ms in the frames that show a new pair. The viewports it finds
+ * are read from the next frame on.
  */
 export class ViewportSearch {
   static readonly maxAttempts = 10;
+
+  /** Runs `walk` after the current frame; tests may run it at once. */
+  constructor(private readonly _scheduleWalk: (walk: () => void) => void = _afterFrame) {}
 
   private _armed = true;
   private _attempts = 0;
@@ -161,6 +170,8 @@ export class ViewportSearch {
   private _held: _HeldOffset[] = [];
   private _watch: _RootWatch | null = null;
   private _searchedVersion = 0;
+  /** The watch whose walk is scheduled and has not run yet. */
+  private _walkFor: _RootWatch | null = null;
   private readonly _captured: number[] = [];
   private _capturedKeys: readonly string[] | null = null;
 
@@ -214,10 +225,9 @@ export class ViewportSearch {
     } else if (watch.version !== this._searchedVersion) {
       this._rearmForOneWalk();
     }
-    if (this._armed && this._attempts < ViewportSearch.maxAttempts) {
-      this._searchedVersion = watch.version;
-      this._attempts++;
-      this._hold(watch, getScrollRenderObject(root));
+    if (this._armed && this._attempts < ViewportSearch.maxAttempts && this._walkFor === null) {
+      this._walkFor = watch;
+      this._scheduleWalk(this._walk);
     }
     const viewports = this._viewports;
     if (viewports === null || viewports.length === 0) return false;
@@ -232,6 +242,17 @@ export class ViewportSearch {
   get viewports(): readonly Element[] {
     return this._viewports ?? [];
   }
+
+  private readonly _walk = (): void => {
+    const watch = this._walkFor;
+    this._walkFor = null;
+    // Asked about another root since: that root's own walk is still to come.
+    if (watch === null || watch !== this._watch) return;
+    this._searchedVersion = watch.version;
+    this._attempts++;
+    this._hold(watch, getScrollRenderObject(watch.root));
+    if (this._held.length > 0) this._armed = false;
+  };
 
   private _rearm(): void {
     this._armed = true;
@@ -277,4 +298,8 @@ function _scrolls(overflow: string): boolean {
 
 function _isExposed(page: Element): boolean {
   return !page.hasAttribute('inert') && page.getAttribute('aria-hidden') !== 'true';
+}
+
+function _afterFrame(walk: () => void): void {
+  setTimeout(walk, 0);
 }
