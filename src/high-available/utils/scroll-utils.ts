@@ -151,8 +151,8 @@ function _rootWatch(root: Element): _RootWatch {
  *   cannot be observed, when a held viewport has left the document.
  * A steady screen, with or without viewports, is thus walked once and then only read.
  *
- * A walk asked for in a frame runs in a task after it (`scheduleWalk`), once the browser has laid
- * the frame out and painted it: inside the frame it would force the layout of the frame's own
+ * A walk asked for in a frame runs after it, when the thread is idle (`scheduleWalk`), once the
+ * browser has laid the frame out and painted it: inside the frame it would force the layout of the frame's own
  * changes early and read every element's geometry while the frame waits, which on a slow phone
  * cost the voting screen 10-25 ms in the frames that show a new pair. The viewports it finds
  * are read from the next frame on.
@@ -300,6 +300,9 @@ function _isExposed(page: Element): boolean {
   return !page.hasAttribute('inert') && page.getAttribute('aria-hidden') !== 'true';
 }
 
+// When the thread is next idle, so a walk never holds up a frame; within 100 ms however busy the
+// screen is. A plain task where idle callbacks are missing.
 function _afterFrame(walk: () => void): void {
-  setTimeout(walk, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => walk(), { timeout: 100 });
+  else setTimeout(walk, 0);
 }
