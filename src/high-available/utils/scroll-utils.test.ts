@@ -209,6 +209,19 @@ describe('ViewportSearch', () => {
     expect(walks()).toBe(1);
   });
 
+  it('walks the tree once for every search of a root that asked before the walk', async () => {
+    const list = box({ y: 'auto', tall: true });
+    const { root, walks } = countedRoot(list);
+    const a = new ViewportSearch();
+    const b = new ViewportSearch();
+    a.getScrollOffset(root);
+    b.getScrollOffset(root);
+    await settle();
+    expect(walks()).toBe(1);
+    expect(a.viewports).toEqual([list]);
+    expect(b.viewports).toEqual([list]);
+  });
+
   it('drops a walk asked for one root once it is asked about another', async () => {
     const first = countedRoot(box({ y: 'auto', tall: true }));
     const list = box({ y: 'auto', tall: true });

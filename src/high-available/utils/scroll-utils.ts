@@ -96,6 +96,11 @@ interface _RootWatch {
   /** Whether tree changes are observed; where they are not, held viewports are checked one by one. */
   readonly observed: boolean;
   readonly offsets: WeakMap<Element, _HeldOffset>;
+  /** The walks of this root's searches waiting for the next idle moment: one tree walk serves them all. */
+  readonly waiting: (() => void)[];
+  /** Whether those walks are running; the first that still wants the root makes `found` for all. */
+  sharing: boolean;
+  found: Element[] | null;
 }
 
 const _rootWatches = new WeakMap<Element, _RootWatch>();
@@ -112,7 +117,15 @@ function _rootWatch(root: Element): _RootWatch {
   if (!watch) {
     const Observer = root.ownerDocument.defaultView?.MutationObserver ?? globalThis.MutationObserver;
     const observed = typeof Observer === 'function';
-    const created: _RootWatch = { root, version: 0, observed, offsets: new WeakMap() };
+    const created: _RootWatch = {
+      root,
+      version: 0,
+      observed,
+      offsets: new WeakMap(),
+      waiting: [],
+      sharing: false,
+      found: null,
+    };
     watch = created;
     _rootWatches.set(root, created);
     if (observed) {
@@ -227,7 +240,8 @@ export class ViewportSearch {
     }
     if (this._armed && this._attempts < ViewportSearch.maxAttempts && this._walkFor === null) {
       this._walkFor = watch;
-      this._scheduleWalk(this._walk);
+      if (this._scheduleWalk === _afterFrame) _walkShared(watch, this._walk);
+      else this._scheduleWalk(this._walk);
     }
     const viewports = this._viewports;
     if (viewports === null || viewports.length === 0) return false;
@@ -250,7 +264,12 @@ export class ViewportSearch {
     if (watch === null || watch !== this._watch) return;
     this._searchedVersion = watch.version;
     this._attempts++;
-    this._hold(watch, getScrollRenderObject(watch.root));
+    if (!watch.sharing) {
+      this._hold(watch, getScrollRenderObject(watch.root));
+    } else {
+      watch.found ??= getScrollRenderObject(watch.root);
+      this._hold(watch, watch.found);
+    }
     if (this._held.length > 0) this._armed = false;
   };
 
@@ -298,6 +317,25 @@ function _scrolls(overflow: string): boolean {
 
 function _isExposed(page: Element): boolean {
   return !page.hasAttribute('inert') && page.getAttribute('aria-hidden') !== 'true';
+}
+
+/**
+ * Runs `walk` with the other walks asked for the same root by then, after one tree walk that
+ * serves them all: the frame recorders each keep a search, and in one frame they ask alike.
+ */
+function _walkShared(watch: _RootWatch, walk: () => void): void {
+  watch.waiting.push(walk);
+  if (watch.waiting.length > 1) return;
+  _afterFrame(() => {
+    const walks = watch.waiting.splice(0);
+    watch.sharing = true;
+    try {
+      for (let i = 0; i < walks.length; i++) walks[i]();
+    } finally {
+      watch.sharing = false;
+      watch.found = null;
+    }
+  });
 }
 
 // When the thread is next idle, so a walk never holds up a frame; within 100 ms however busy the
