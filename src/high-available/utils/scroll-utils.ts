@@ -240,8 +240,7 @@ export class ViewportSearch {
     }
     if (this._armed && this._attempts < ViewportSearch.maxAttempts && this._walkFor === null) {
       this._walkFor = watch;
-      if (this._scheduleWalk === _afterFrame) _walkShared(watch, this._walk);
-      else this._scheduleWalk(this._walk);
+      _walkShared(watch, this._walk, this._scheduleWalk);
     }
     const viewports = this._viewports;
     if (viewports === null || viewports.length === 0) return false;
@@ -323,10 +322,10 @@ function _isExposed(page: Element): boolean {
  * Runs `walk` with the other walks asked for the same root by then, after one tree walk that
  * serves them all: the frame recorders each keep a search, and in one frame they ask alike.
  */
-function _walkShared(watch: _RootWatch, walk: () => void): void {
+function _walkShared(watch: _RootWatch, walk: () => void, schedule: (run: () => void) => void): void {
   watch.waiting.push(walk);
   if (watch.waiting.length > 1) return;
-  _afterFrame(() => {
+  schedule(() => {
     const walks = watch.waiting.splice(0);
     watch.sharing = true;
     try {
