@@ -67,11 +67,48 @@ function developmentOnlyCheck(): Plugin {
 }
 
 // Vite wraps every dynamic import in a helper that first loads the imported chunk's own imports
-// and style sheets. The module's on-demand chunks (catalogues, the guide, the end screens) import
-// only the start-up chunk, which is loaded already, and have no style sheet of their own, so the
-// helper would only add 1.3 KB of gzipped script to start-up: a plain call stands in for it. The
-// build fails if an on-demand chunk ever gets something the helper would have loaded.
+// and style sheets. The module's on-demand chunks (catalogues, the guide, the end screens, the vote
+// page) import only chunks that are loaded already whenever they are asked for (the start-up
+// chunk, or the chunk that asks for them), and have no style sheet of their own, so the helper
+// would only add 1.3 KB of gzipped script to start-up: a plain call stands in for it. The build
+// fails if an on-demand chunk ever gets something the helper would have loaded.
 const preloadHelperId = '\0vite/preload-helper.js';
+
+interface _ChunkLinks {
+  readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
+  readonly isEntry: boolean;
+}
+
+/**
+ * For each on-demand chunk, the chunks that are surely loaded when it is asked for: those every
+ * chunk that asks for it has loaded, itself included, with their static imports.
+ */
+export function chunksLoadedBefore(chunks: ReadonlyMap<string, _ChunkLinks>): Map<string, Set<string>> {
+  const withImports = (name: string, into: Set<string>): Set<string> => {
+    if (into.has(name)) return into;
+    into.add(name);
+    for (const imported of chunks.get(name)?.imports ?? []) withImports(imported, into);
+    return into;
+  };
+  // What is loaded while a chunk runs; entries have only their own imports behind them.
+  const loaded = new Map<string, Set<string>>();
+  for (const [name, chunk] of chunks) if (chunk.isEntry) loaded.set(name, withImports(name, new Set()));
+  const before = new Map<string, Set<string>>();
+  // Each pass settles at least one more level of on-demand chunks; there are never more levels than chunks.
+  for (let pass = 0; pass < chunks.size; pass++) {
+    for (const [name] of chunks) {
+      const askers = [...chunks].filter(([, chunk]) => chunk.dynamicImports.includes(name)).map(([asker]) => asker);
+      if (askers.length === 0 || askers.some((asker) => !loaded.has(asker))) continue;
+      const common = askers
+        .map((asker) => loaded.get(asker) as Set<string>)
+        .reduce((a, b) => new Set([...a].filter((chunkName) => b.has(chunkName))));
+      before.set(name, common);
+      if (!chunks.get(name)?.isEntry) loaded.set(name, withImports(name, new Set(common)));
+    }
+  }
+  return before;
+}
 
 function plainDynamicImports(): Plugin[] {
   return [
@@ -88,12 +125,13 @@ function plainDynamicImports(): Plugin[] {
       apply: 'build',
       enforce: 'post',
       generateBundle(_options, bundle) {
-        const entries = new Set(
-          Object.values(bundle).flatMap((file) => (file.type === 'chunk' && file.isEntry ? [file.fileName] : [])),
-        );
+        const chunks = new Map<string, _ChunkLinks>();
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+        const before = chunksLoadedBefore(chunks);
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !file.isDynamicEntry) continue;
-          const imports = file.imports.filter((name) => !entries.has(name));
+          const loaded = before.get(file.fileName) ?? new Set<string>();
+          const imports = file.imports.filter((name) => !loaded.has(name));
           const sheets = [...(file.viteMetadata?.importedCss ?? [])];
           if (imports.length > 0 || sheets.length > 0) {
             this.error(

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _MyAppState, MyApp } from './app';
 import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
 import { S } from './l10n/s';
+import { VotePageLoader } from './page/vote/vote-page-loader';
 import { Locale } from './platform/locale';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from './platform/testing/fake-host';
 
@@ -78,6 +79,10 @@ it('builds a separate vote page for each opening', async () => {
   await act(async () => {});
   await openPage('vote', 'v1');
   await openPage('vote', 'v2');
+  // The vote page's code may still be on its way; each page asks for its list once it is in.
+  await act(async () => {
+    await VotePageLoader.load();
+  });
   const pages = view.container.querySelectorAll('section[data-page="vote"]');
   expect(pages).toHaveLength(2);
   expect(pages[0]!.firstElementChild).not.toBe(pages[1]!.firstElementChild);

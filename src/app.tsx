@@ -1,9 +1,7 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { AppLocalizationDelegate, prefetchAppLocalizations } from './l10n/app-localization-delegate';
-import { prefetchVoteEndPages } from './page/vote/vote-end-pages-loader';
-import { VotePage } from './page/vote/vote-page';
-import { loadVoteFonts, warmVoteText } from './page/vote/vote-text-warm-up';
+import { VotePageLoader } from './page/vote/vote-page-loader';
 import { Application } from './platform/application';
 import { deviceLocale, Locale } from './platform/locale';
 import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
@@ -33,7 +31,7 @@ class _MyAppState {
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
     _MyAppState._routerMap ??= new Map<string, RouteBuilder>([
       ['homePage', (settings) => new PageRoute(settings, () => null)],
-      ['vote', VotePage.router],
+      ['vote', VotePageLoader.router],
     ]);
     return _MyAppState._routerMap;
   }
@@ -66,18 +64,26 @@ class _MyAppState {
 /** The root application: the host's page container with the module's routes. */
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
-  // Once the module is up and the thread has nothing to do, the vote screen's text is laid out
-  // out of sight, so the first vote page the host opens does not pay for the fonts, and the
-  // completion and empty screens are fetched.
-  useEffect(() => {
-    void loadVoteFonts();
+  // In the task that sent ready (the container's layout effect runs before this one), the vote
+  // page's code starts loading, so it is in before the host's first openPage as a rule; the
+  // question mark's font then starts loading. Once the thread has nothing to do, the vote screen's
+  // text is laid out out of sight, so the first vote page does not pay for the fonts, and the
+  // completion and empty screens are fetched. A failed load is left to the page that needs the
+  // code, which tries again and reports.
+  useLayoutEffect(() => {
+    const chunk = VotePageLoader.load();
+    chunk.then((vote) => void vote.loadVoteFonts(), _ignore);
     return _whenIdle(() => {
-      void warmVoteText();
-      prefetchVoteEndPages();
+      chunk.then((vote) => {
+        void vote.warmVoteText();
+        vote.prefetchVoteEndPages();
+      }, _ignore);
     });
   }, []);
   return <>{state.build()}</>;
 }
+
+function _ignore(): void {}
 
 function _whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageContainer } from '../../platform/page-container';
+import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
+
+/** The loader and what it is used with, fresh: each test starts with the vote page's code not loaded. */
+async function freshModules() {
+  const [loader, zone, pages, localizations] = await Promise.all([
+    import('./vote-page-loader'),
+    import('../../platform/error-zone'),
+    import('../../platform/page-container'),
+    import('../../platform/localizations'),
+  ]);
+  return { loader, zone, pages, localizations };
+}
+
+type _Modules = Awaited<ReturnType<typeof freshModules>>;
+
+let exitZone: (() => void) | null = null;
+
+let host: FakeHost;
+
+beforeEach(() => {
+  // Each test starts with the vote page's code not loaded yet.
+  vi.resetModules();
+  host = installFakeHost({ platform: 'android', locale: 'en-US' });
+  host.handle('kipo_plugin', 'request', () => new Promise(() => {}));
+  host.handle('container', 'pop', () => null);
+});
+
+afterEach(() => {
+  vi.doUnmock('./vote-page-chunk');
+  exitZone?.();
+  exitZone = null;
+  uninstallFakeHost();
+  vi.useRealTimers();
+});
+
+async function openVote({ loader, pages, localizations }: _Modules, uniqueId = 'v1'): Promise<PageContainer> {
+  const { ControlLocalizations, Localizations, WidgetsLocalizations } = localizations;
+  const { Locale } = await import('../../platform/locale');
+  const container = new pages.PageContainer((settings, id) =>
+    settings.name === 'vote' ? loader.VotePageLoader.router(settings, id) : null,
+  );
+  const PageStack = pages.PageStack;
+  render(
+    <Localizations locale={new Locale('en')} delegates={[WidgetsLocalizations.delegate, ControlLocalizations.delegate]}>
+      <PageStack container={container} />
+    </Localizations>,
+  );
+  // The page stack shows once the locale's resources are in.
+  await vi.waitFor(async () => {
+    await act(async () => {});
+    expect(document.querySelector('.page-stack')).not.toBeNull();
+  });
+  act(() => {
+    container.openPage('vote', uniqueId);
+  });
+  return container;
+}
+
+async function codeArrives(): Promise<void> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+}
+
+describe('a vote page opened before its code is in', () => {
+  it('shows the loading screen, then becomes the vote page, which asks for its list', async () => {
+    const modules = await freshModules();
+    await openVote(modules);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(0);
+
+    await codeArrives();
+    expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1);
+    // The voting screen's own loading view, now with its list on the way.
+    expect(document.querySelector('.vote-page')?.querySelector('.vote-spinner')).not.toBeNull();
+  });
+
+  it('leaves with the back button before the code is in', async () => {
+    const container = await openVote(await freshModules());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(container.pages).toHaveLength(0);
+    expect(host.callsOn('container', 'pop')).toHaveLength(1);
+  });
+
+  it('reports a failed load and tries again a second later', async () => {
+    let tries = 0;
+    vi.doMock('./vote-page-chunk', async (importOriginal) => {
+      tries++;
+      if (tries === 1) throw new Error('chunk missing');
+      return importOriginal();
+    });
+    const reported: unknown[] = [];
+    const modules = await freshModules();
+    modules.zone.runZonedGuarded(
+      () => {},
+      (error) => reported.push(error),
+    );
+    exitZone = modules.zone.exitErrorZone;
+    vi.useFakeTimers();
+    await openVote(modules);
+    await codeArrives();
+    expect(reported).toHaveLength(1);
+    // (The test runner wraps the import's failure in an error of its own.)
+    expect(reported[0]).toBeInstanceOf(Error);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await codeArrives();
+    expect(tries).toBe(2);
+    expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1);
+  });
+});
+
+it('builds the vote page itself once the code is in', async () => {
+  const modules = await freshModules();
+  await modules.loader.VotePageLoader.load();
+  await openVote(modules);
+  await act(async () => {});
+  expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1);
+});

@@ -1,0 +1,100 @@
+import { useLayoutEffect, useReducer } from 'preact/hooks';
+import { handleUncaughtError } from '../../platform/error-zone';
+import { useControlLocalizations } from '../../platform/localizations';
+import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
+// Every style sheet of the vote page's code stays in the start-up bundle: an on-demand chunk is
+// loaded without style sheets of its own, and a screen's first frame never waits for one.
+import './vote-page.css';
+import './vote-intro-targets.css';
+import './vote-end-screen.css';
+import './vote-end-additions.css';
+
+type _VoteChunk = typeof import('./vote-page-chunk');
+
+/** Tries a page that is waiting for the code makes before it stays on its loading view. */
+const _TRIES = 3;
+const _RETRY_MS = 1000;
+
+let _chunk: _VoteChunk | null = null;
+let _loading: Promise<_VoteChunk> | null = null;
+
+/**
+ * The vote page's code is not part of the start-up bundle: nothing of it is needed before the host
+ * hears that the module is ready, and the host opens the page only after that. The module starts
+ * loading it right after ready; a page opened before it is in shows the voting screen's loading
+ * view and becomes the vote page as soon as the code arrives.
+ */
+export class VotePageLoader {
+  /** The vote page's code: loaded once; a failed load is tried again by the next call. */
+  static load(): Promise<_VoteChunk> {
+    _loading ??= import('./vote-page-chunk').then(
+      (chunk) => {
+        _chunk = chunk;
+        return chunk;
+      },
+      (error: unknown) => {
+        _loading = null;
+        throw error;
+      },
+    );
+    return _loading;
+  }
+
+  /** The route builder for "vote": `VotePage.router` once the code is in. */
+  static readonly router = (settings: RouteSettings, uniqueId: string): PageRoute =>
+    _chunk ? _chunk.VotePage.router(settings, uniqueId) : new PageRoute(settings, () => <_VotePageOnceLoaded />);
+}
+
+function _VotePageOnceLoaded() {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const chunk = _chunk;
+  useLayoutEffect(() => {
+    if (chunk) return;
+    let mounted = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (triesLeft: number): void => {
+      VotePageLoader.load().then(
+        () => {
+          if (mounted) arrived(0);
+        },
+        (error: unknown) => {
+          // The monitor hears of every failed try through the error zone.
+          handleUncaughtError(error);
+          if (mounted && triesLeft > 1) retry = setTimeout(() => attempt(triesLeft - 1), _RETRY_MS);
+        },
+      );
+    };
+    attempt(_TRIES);
+    return () => {
+      mounted = false;
+      clearTimeout(retry);
+    };
+  }, [chunk]);
+  return chunk ? <chunk.VotePage /> : <_VoteLoadingScreen />;
+}
+
+/** The voting screen as it looks while its list loads: the top bar over a spinning indicator. */
+function _VoteLoadingScreen() {
+  const labels = useControlLocalizations();
+  const page = usePage();
+  return (
+    <div class="vote-page" tabIndex={-1}>
+      <header class="vote-topbar">
+        <button
+          type="button"
+          class="vote-topbar__back"
+          aria-label={labels.backButtonLabel}
+          lang={labels.language}
+          onClick={() => page.pop()}
+        >
+          <svg class="vote-topbar__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M15.5 4.5 8 12l7.5 7.5" />
+          </svg>
+        </button>
+      </header>
+      <div class="vote-body vote-body--loading">
+        <div class="vote-spinner" role="progressbar" aria-label={labels.loadingLabel} lang={labels.language} />
+      </div>
+    </div>
+  );
+}
