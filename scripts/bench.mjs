@@ -31,6 +31,7 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(repoRoot, 'node_modules', '.cache', 'bench');
 const appOut = join(outRoot, 'app');
 const baselineOut = join(outRoot, 'baseline');
+const bridgeShim = join(repoRoot, 'dev-host', 'bridge-shim.js');
 const frameMs = 1000 / 60;
 const pairs = 5;
 /** The completion screen's main and second animations, after its 100 ms start delay. */
@@ -83,10 +84,7 @@ const contentTypes = {
   '.json': 'application/json',
 };
 
-/**
- * Serves the two builds under /bench-build/app/ and /bench-build/baseline/. Their pages get the
- * dev host's bridge shim as the first script, as a WebView's document-start script would run.
- */
+/** Serves the two builds under /bench-build/app/ and /bench-build/baseline/, as built. */
 function benchBuilds() {
   const roots = { app: appOut, baseline: baselineOut };
   return {
@@ -103,10 +101,7 @@ function benchBuilds() {
           res.end();
           return;
         }
-        let body = readFileSync(file);
-        if (extname(file) === '.html') {
-          body = body.toString('utf8').replace('<head>', '<head><script src="/dev-host/bridge-shim.js"></script>');
-        }
+        const body = readFileSync(file);
         res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
         res.setHeader('Cache-Control', 'no-store');
         res.end(body);
@@ -237,6 +232,12 @@ const markOf = (marks, label) => {
 async function openFrame(browser, origin, modulePath, rate) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  // The dev host's bridge shim runs in every document before its own scripts, as a WebView's
+  // document-start script does. Put in the page as a script tag instead, it would stop the parser
+  // while it is fetched, and a page with a Content-Security-Policy meta tag (the module's) cannot
+  // fetch its scripts meanwhile, as the browser's look-ahead fetching skips such a page: load →
+  // ready would charge the module for a wait no WebView has.
+  await page.addInitScript({ path: bridgeShim });
   await page.addInitScript(probeScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
