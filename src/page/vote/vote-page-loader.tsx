@@ -3,11 +3,12 @@ import { handleUncaughtError } from '../../platform/error-zone';
 import { useControlLocalizations } from '../../platform/localizations';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
 // Every style sheet of the vote page's code stays in the start-up bundle: an on-demand chunk is
-// loaded without style sheets of its own, and a screen's first frame never waits for one.
-import './vote-page.css';
-import './vote-intro-targets.css';
+// loaded without style sheets of its own, and a screen's first frame never waits for one. In the
+// order they came in when the page was part of start-up, so the cascade stays as it was.
 import './vote-end-screen.css';
 import './vote-end-additions.css';
+import './vote-intro-targets.css';
+import './vote-page.css';
 
 type _VoteChunk = typeof import('./vote-page-chunk');
 
