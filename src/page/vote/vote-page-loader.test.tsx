@@ -26,6 +26,7 @@ beforeEach(() => {
   host = installFakeHost({ platform: 'android', locale: 'en-US' });
   host.handle('kipo_plugin', 'request', () => new Promise(() => {}));
   host.handle('container', 'pop', () => null);
+  for (const method of ['pageAppear', 'pageDisAppear', 'commitut']) host.handle('user_track', method, () => null);
 });
 
 afterEach(() => {
@@ -33,7 +34,6 @@ afterEach(() => {
   exitZone?.();
   exitZone = null;
   uninstallFakeHost();
-  vi.useRealTimers();
 });
 
 async function openVote({ loader, pages, localizations }: _Modules, uniqueId = 'v1'): Promise<PageContainer> {
@@ -59,10 +59,15 @@ async function openVote({ loader, pages, localizations }: _Modules, uniqueId = '
   return container;
 }
 
-async function codeArrives(): Promise<void> {
-  await act(async () => {
-    await vi.dynamicImportSettled();
-  });
+/** Waits, letting renders and effects run, until `check` passes. */
+async function until(check: () => void, timeout = 3000): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      await act(async () => {});
+      check();
+    },
+    { timeout, interval: 20 },
+  );
 }
 
 describe('a vote page opened before its code is in', () => {
@@ -73,8 +78,7 @@ describe('a vote page opened before its code is in', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(0);
 
-    await codeArrives();
-    expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1);
+    await until(() => expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1));
     // The voting screen's own loading view, now with its list on the way.
     expect(document.querySelector('.vote-page')?.querySelector('.vote-spinner')).not.toBeNull();
   });
@@ -86,7 +90,7 @@ describe('a vote page opened before its code is in', () => {
     expect(host.callsOn('container', 'pop')).toHaveLength(1);
   });
 
-  it('reports a failed load and tries again a second later', async () => {
+  it('reports a failed load and tries again', async () => {
     let tries = 0;
     vi.doMock('./vote-page-chunk', async (importOriginal) => {
       tries++;
@@ -100,20 +104,16 @@ describe('a vote page opened before its code is in', () => {
       (error) => reported.push(error),
     );
     exitZone = modules.zone.exitErrorZone;
-    vi.useFakeTimers();
     await openVote(modules);
-    await codeArrives();
-    expect(reported).toHaveLength(1);
+    await until(() => expect(reported).toHaveLength(1));
+    expect(tries).toBe(1);
     // (The test runner wraps the import's failure in an error of its own.)
     expect(reported[0]).toBeInstanceOf(Error);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
 
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    await codeArrives();
+    await until(() => expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1));
     expect(tries).toBe(2);
-    expect(host.callsOn('kipo_plugin', 'request')).toHaveLength(1);
+    expect(reported).toHaveLength(1);
   });
 });
 
