@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContainer } from '../../platform/page-container';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 
@@ -19,6 +19,12 @@ type _Modules = Awaited<ReturnType<typeof freshModules>>;
 let exitZone: (() => void) | null = null;
 
 let host: FakeHost;
+
+// The vote page's code is a large module graph for the test runner to prepare; prepared once
+// here, each test's fresh load of it only runs it.
+beforeAll(async () => {
+  await import('./vote-page-chunk');
+}, 30_000);
 
 beforeEach(() => {
   // Each test starts with the vote page's code not loaded yet.
@@ -60,7 +66,7 @@ async function openVote({ loader, pages, localizations }: _Modules, uniqueId = '
 }
 
 /** Waits, letting renders and effects run, until `check` passes. */
-async function until(check: () => void, timeout = 3000): Promise<void> {
+async function until(check: () => void, timeout = 10_000): Promise<void> {
   await vi.waitFor(
     async () => {
       await act(async () => {});
@@ -70,7 +76,7 @@ async function until(check: () => void, timeout = 3000): Promise<void> {
   );
 }
 
-describe('a vote page opened before its code is in', () => {
+describe('a vote page opened before its code is in', { timeout: 20_000 }, () => {
   it('shows the loading screen, then becomes the vote page, which asks for its list', async () => {
     const modules = await freshModules();
     await openVote(modules);
@@ -117,7 +123,7 @@ describe('a vote page opened before its code is in', () => {
   });
 });
 
-it('builds the vote page itself once the code is in', async () => {
+it('builds the vote page itself once the code is in', { timeout: 20_000 }, async () => {
   const modules = await freshModules();
   await modules.loader.VotePageLoader.load();
   await openVote(modules);
