@@ -142,6 +142,46 @@ describe('the voting screen', () => {
     expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2']);
   });
 
+  it('builds the pair after the next beneath while a voted pair shows its results, and moves on with those very nodes', async () => {
+    await openVotePage(listData(designs(6)));
+    tapCard(0);
+    // A part per idle moment: each card, then its results.
+    for (let part = 0; part < 4; part++) await advance(50);
+    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1', '0']);
+    const ahead = layers()[0]!;
+    const aheadCards = Array.from(ahead.querySelectorAll<HTMLElement>('.vote-card'));
+    expect(aheadCards).toHaveLength(2);
+    expect(ahead.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
+    for (const card of ahead.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect([card.style.visibility, card.style.pointerEvents]).toEqual(['hidden', 'none']);
+    }
+    expect(fetched).toContain('https://img.zenvara.com/d31.jpg?x-lumo-process=image/resize,w_1080/format,webp');
+
+    await advance(800 - 200 + 100 + 100 + 300 + 60);
+    expect(currentLayer().dataset.pair).toBe('1');
+    expect(layers()[0]).toBe(ahead);
+    expect(Array.from(ahead.querySelectorAll('.vote-card'))).toEqual(aheadCards);
+    // Still beneath and never started: only the pair on top enters.
+    await advance(500 + 20);
+    for (const card of ahead.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect(card.style.visibility).toBe('hidden');
+    }
+    for (const card of currentLayer().querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect(card.style.visibility).toBe('');
+    }
+  });
+
+  it('builds at the advance what of the pair beneath was not built ahead', async () => {
+    await openVotePage(listData(designs(6)));
+    tapCard(1);
+    await advance(50);
+    expect(layers()[0]!.querySelectorAll('.vote-card')).toHaveLength(1);
+    await advance(800 + 100 + 100 + 300 + 60);
+    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1']);
+    expect(layers()[0]!.querySelectorAll('.vote-card')).toHaveLength(2);
+    expect(layers()[0]!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
+  });
+
   it('shows "VS" only while a pair waits for its vote', async () => {
     await openVotePage(listData(designs(4)), { waitForVs: false });
     await advance(100 + 250);
