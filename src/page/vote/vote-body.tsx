@@ -6,7 +6,7 @@ import { markCardFit } from './card-fit';
 import { contestTitle } from './design-fields';
 import { _buildIntro } from './vote-intro-targets';
 import type { VotePageState } from './vote-page-state';
-import { VotePairLayer } from './vote-pair-layer';
+import { buildVsMark, VotePairLayer } from './vote-pair-layer';
 import { VoteProgress } from './vote-progress';
 import { useWiderThanTall } from './use-wider-than-tall';
 
@@ -49,6 +49,7 @@ function _VoteBody({ state }: { state: VotePageState }) {
         {aheadDue ? <VotePairLayer key={p + 2} state={state} p={p + 2} sideBySide={sideBySide} ahead /> : null}
         {2 * (p + 1) < n ? <VotePairLayer key={p + 1} state={state} p={p + 1} sideBySide={sideBySide} /> : null}
         <VotePairLayer key={p} state={state} p={p} sideBySide={sideBySide} />
+        {buildVsMark(state)}
         {_buildIntro(state, sideBySide)}
       </div>
       <VoteProgress current={p + 1} total={state.pairCount} />

@@ -171,6 +171,15 @@ describe('the voting screen', () => {
     }
   });
 
+  it('keeps one "VS" mark over the pair on top, the same node from pair to pair', async () => {
+    await openVotePage(listData(designs(6)));
+    const mark = document.querySelector('.vote-vs');
+    await voteAndMoveOn(0);
+    expect(currentLayer().dataset.pair).toBe('1');
+    expect(Array.from(document.querySelectorAll('.vote-vs'))).toEqual([mark]);
+    expect(mark!.hasAttribute('hidden')).toBe(false);
+  });
+
   it('builds at the advance what of the pair beneath was not built ahead', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(1);

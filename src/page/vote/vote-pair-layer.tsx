@@ -8,8 +8,8 @@ const _WHOLE_PAIR = 4;
 
 /**
  * The layer of pair `p`: its two cards sharing the space, side by side when the area is wider than
- * tall (side 0 at the start of the reading direction), else one above the other; the "VS" mark
- * centred over them while `showVs` is on. `parts` below 4 builds only the first parts (see
+ * tall (side 0 at the start of the reading direction), else one above the other (the "VS" mark
+ * centred over them is `buildVsMark`). `parts` below 4 builds only the first parts (see
  * `VotePairLayer`).
  */
 export function buildVotePage(
@@ -18,18 +18,24 @@ export function buildVotePage(
   sideBySide: boolean,
   parts = _WHOLE_PAIR,
 ): ComponentChild {
-  // The mark sits in the same place on every layer, so only the pair on top needs to draw it.
-  const onTop = p === state.pairIndex;
   return (
     <div class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p}>
       {parts >= 1 ? _renderItem(state, p, 0, parts >= 2) : null}
       {parts >= 3 ? _renderItem(state, p, 1, parts >= 4) : null}
-      {/* Hidden rather than left out, so showing it changes no nodes of the screen. */}
-      {onTop ? (
-        <div class="vote-vs" aria-hidden="true" hidden={!state.showVs}>
-          VS
-        </div>
-      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The "VS" mark of the pair on top, shown while `showVs` is on. It sits in the same place over every
+ * layer (each fills the card area), so the card area holds one, right above the pair on top: an
+ * advance then moves no mark from layer to layer, which would lay the new pair's layer out again.
+ * Hidden rather than left out, so showing it changes no nodes of the screen.
+ */
+export function buildVsMark(state: VotePageState): ComponentChild {
+  return (
+    <div class="vote-vs" aria-hidden="true" hidden={!state.showVs}>
+      VS
     </div>
   );
 }
