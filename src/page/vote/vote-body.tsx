@@ -47,7 +47,10 @@ function _VoteBody({ state }: { state: VotePageState }) {
       </p>
       <div class="vote-card-area" ref={cardArea}>
         {aheadDue ? <VotePairLayer key={p + 2} state={state} p={p + 2} sideBySide={sideBySide} ahead /> : null}
-        {2 * (p + 1) < n ? <VotePairLayer key={p + 1} state={state} p={p + 1} sideBySide={sideBySide} /> : null}
+        {/* The first pair's screen is built with its own pair only; the pair beneath follows in parts. */}
+        {2 * (p + 1) < n ? (
+          <VotePairLayer key={p + 1} state={state} p={p + 1} sideBySide={sideBySide} ahead={p === 0} />
+        ) : null}
         <VotePairLayer key={p} state={state} p={p} sideBySide={sideBySide} />
         {buildVsMark(state)}
         {_buildIntro(state, sideBySide)}

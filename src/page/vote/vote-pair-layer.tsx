@@ -45,8 +45,9 @@ export interface VotePairLayerProps {
   readonly p: number;
   readonly sideBySide: boolean;
   /**
-   * Built ahead of its turn, beneath the others: the pair after the next one, while the voted
-   * pair's results show and nothing on the screen moves.
+   * Built in parts, beneath the others, ahead of its turn: the pair beneath the first one, after
+   * the screen's first build (which then holds the first pair only), and the pair after the next
+   * one while the voted pair's results show and nothing on the screen moves.
    */
   readonly ahead?: boolean;
 }
