@@ -43,13 +43,24 @@ async function votePair(top: Locator, pair: number): Promise<void> {
   await expect(top.locator(`.vote-pair[data-pair="${pair + 1}"]`)).toBeAttached();
 }
 
-/** Waits until every picture response has its record (or, with `expected`, that many records). */
+/**
+ * Waits until every picture response has its record (or, with `expected`, that many records) and
+ * nothing more arrives a moment later: pictures of a pair built ahead may set off meanwhile.
+ */
 async function settledRecords(session: Session, expected: () => number = () => session.pictures.length) {
-  await expect.poll(async () => (await httpRecords(session.frame)).length).toBe(expected());
-  // Nothing more arrives a moment later.
-  await session.page.waitForTimeout(300);
-  const records = await httpRecords(session.frame);
-  expect(records).toHaveLength(expected());
+  let records: Record<string, ReadoutValue>[] = [];
+  await expect
+    .poll(
+      async () => {
+        const wanted = expected();
+        records = await httpRecords(session.frame);
+        if (records.length !== wanted) return false;
+        await session.page.waitForTimeout(300);
+        return (await httpRecords(session.frame)).length === wanted && expected() === wanted;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   return records;
 }
 
@@ -82,7 +93,8 @@ test('a picture that fails on the network records nothing; an error status is re
   );
   const session = await openVotePage(page);
   const pair = session.top.locator('.vote-pair[data-pair="0"]');
-  await expect(pair.getByText('VS', { exact: true })).toBeVisible();
+  // The mark shows once the pair has entered.
+  await expect(session.top.getByText('VS', { exact: true })).toBeVisible();
   await settledRecords(session);
   // Both failed pictures keep their tint (no picture shown) ...
   await expect(pair.locator('.vote-card__picture img:visible')).toHaveCount(0);

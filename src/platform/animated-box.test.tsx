@@ -46,6 +46,40 @@ it('writes the style on every tick without rendering again, and leaves the eleme
   expect(box.style.opacity).toBe('0.5');
 });
 
+it('writes on a render only what the render changed: the value, the writer or the element', () => {
+  const controller = new AnimationController({ duration: 100 });
+  const writes: string[] = [];
+  const writer = (name: string) => (v: number, style: CSSStyleDeclaration) => {
+    writes.push(`${name} ${v}`);
+    style.opacity = String(v);
+  };
+  const first = writer('first');
+  const second = writer('second');
+  const box = (write: typeof first, tag = 'div') =>
+    tag === 'div' ? (
+      <AnimatedBox animation={controller} class="card" write={write} />
+    ) : (
+      <section>
+        <AnimatedBox animation={controller} class="card" write={write} />
+      </section>
+    );
+  const { rerender, container } = render(box(first));
+  rerender(box(first));
+  expect(writes).toEqual(['first 0']);
+
+  controller.forward();
+  scheduler.flushFrame(0);
+  scheduler.flushFrame(50);
+  rerender(box(first));
+  expect(writes).toEqual(['first 0', 'first 0.5']);
+
+  rerender(box(second));
+  // A new element (the box rebuilt under another parent) gets the current value at once too.
+  rerender(box(second, 'section'));
+  expect(writes).toEqual(['first 0', 'first 0.5', 'second 0.5', 'second 0.5']);
+  expect((container.querySelector('.card') as HTMLElement).style.opacity).toBe('0.5');
+});
+
 describe('a writer with key frames', () => {
   interface _Played {
     readonly keyframes: Keyframe[];

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /** Anything with a current value that says when it changes (an `AnimationController`, say). */
 export interface ValueListenable {
@@ -54,11 +54,16 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
   const ref = useRef<E | null>(null);
   const writeRef = useRef(write);
   writeRef.current = write;
+  // What the element's style was last written for; a render that changes none of it writes nothing.
+  const [written] = useState<_Written>(_nothingWritten);
 
   // After every render, so a new writer (or a new element) shows the current value at once.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element && animation) writeRef.current(animation.value, element.style);
+    if (!element || !animation) return;
+    const value = animation.value;
+    if (written.element === element && written.write === write && written.value === value) return;
+    _write(written, write, value, element);
   });
 
   useLayoutEffect(() => {
@@ -74,7 +79,7 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
     };
     const writeNow = (): void => {
       const element = ref.current;
-      if (element) writeRef.current(animation.value, element.style);
+      if (element) _write(written, writeRef.current, animation.value, element);
     };
     const play = (): void => {
       drop();
@@ -82,7 +87,7 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
       const keyframes = writeRef.current.keyframes;
       const from = animation.value;
       if (!element || !keyframes || typeof element.animate !== 'function' || from >= 1 || !runs) return;
-      writeRef.current((from + 1) / 2, element.style);
+      _write(written, writeRef.current, (from + 1) / 2, element);
       lastSeen = from;
       played = element.animate(keyframes(from, 1), {
         duration: runs.duration * (1 - from),
@@ -127,3 +132,21 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
 }
 
 function _ignore(): void {}
+
+/** The value, writer and element of an element's last style write. */
+interface _Written {
+  value: number;
+  write: StyleWriter | null;
+  element: HTMLElement | SVGElement | null;
+}
+
+function _nothingWritten(): _Written {
+  return { value: Number.NaN, write: null, element: null };
+}
+
+function _write(written: _Written, write: StyleWriter, value: number, element: HTMLElement | SVGElement): void {
+  written.value = value;
+  written.write = write;
+  written.element = element;
+  write(value, element.style);
+}

@@ -6,7 +6,7 @@ import { markCardFit } from './card-fit';
 import { contestTitle } from './design-fields';
 import { _buildIntro } from './vote-intro-targets';
 import type { VotePageState } from './vote-page-state';
-import { buildVotePage } from './vote-pair-layer';
+import { buildVsMark, VotePairLayer } from './vote-pair-layer';
 import { VoteProgress } from './vote-progress';
 import { useWiderThanTall } from './use-wider-than-tall';
 
@@ -34,6 +34,9 @@ function _LoadingView() {
 function _VoteBody({ state }: { state: VotePageState }) {
   const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>(markCardFit);
   const p = state.pairIndex;
+  const n = state.designs.length;
+  // Once the pair is voted, the one after the next is built beneath, ahead of its turn.
+  const aheadDue = 2 * (p + 2) < n && (state.upIndexes.includes(2 * p) || state.upIndexes.includes(2 * p + 1));
   return (
     <div class="vote-body">
       <h1 class="vote-heading" dir="auto">
@@ -43,8 +46,13 @@ function _VoteBody({ state }: { state: VotePageState }) {
         {S.current.vote_rule}
       </p>
       <div class="vote-card-area" ref={cardArea}>
-        {2 * (p + 1) < state.designs.length ? buildVotePage(state, p + 1, sideBySide) : null}
-        {buildVotePage(state, p, sideBySide)}
+        {aheadDue ? <VotePairLayer key={p + 2} state={state} p={p + 2} sideBySide={sideBySide} ahead /> : null}
+        {/* The first pair's screen is built with its own pair only; the pair beneath follows in parts. */}
+        {2 * (p + 1) < n ? (
+          <VotePairLayer key={p + 1} state={state} p={p + 1} sideBySide={sideBySide} ahead={p === 0} />
+        ) : null}
+        <VotePairLayer key={p} state={state} p={p} sideBySide={sideBySide} />
+        {buildVsMark(state)}
         {_buildIntro(state, sideBySide)}
       </div>
       <VoteProgress current={p + 1} total={state.pairCount} />

@@ -6,7 +6,7 @@ import { resizeImageUrl } from '../../utils/resize-image-url';
 import { createImage } from './create-image';
 import { textLanguage } from '../../l10n/text-language';
 import { authorNames, avatarOf, imageOf, voteScoreText } from './design-fields';
-import type { VotePageState } from './vote-page-state';
+import type { VoteDesign, VotePageState } from './vote-page-state';
 
 const _PORTRAIT_WIDTH = 120;
 // The same English words in every language.
@@ -15,14 +15,13 @@ const _defaultPortrait = { backgroundImage: `url("${assetUrl('assets/images/defa
 
 /**
  * The content of card `i`: the picture, veiled once the pair is voted, and over it the reveal
- * panel (portrait, author, share of votes), shown at once when voted and hidden before.
+ * panel (portrait, author, share of votes), shown at once when voted and hidden before. Without
+ * `results` the reveal panel is left out (a card built ahead, whose results come next).
  */
-export function _renderItemImage(state: VotePageState, i: number): ComponentChild {
+export function _renderItemImage(state: VotePageState, i: number, results = true): ComponentChild {
   const design = state.designs[i];
   const chosen = state.upIndexes.includes(i);
   const voted = chosen || state.downIndexes.includes(i);
-  const avatar = avatarOf(design);
-  const [first, last] = authorNames(design);
   return (
     <div class="vote-card__content">
       <div class="vote-card__picture">
@@ -30,28 +29,37 @@ export function _renderItemImage(state: VotePageState, i: number): ComponentChil
         {/* Always in the tree, shown by the vote: the screen's node set stays the same through a pair. */}
         <div class="vote-card__veil" hidden={!voted} />
       </div>
-      {/* Kept in place while hidden, so the portrait is fetched before the vote. */}
-      <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">
-        <div class="vote-reveal__column">
-          <div class="vote-portrait" style={_defaultPortrait}>
-            {avatar !== '' ? (
-              <NetworkImage
-                className="vote-portrait__picture"
-                src={resizeImageUrl(avatar, _PORTRAIT_WIDTH)}
-                fit="cover"
-                tint="transparent"
-              />
-            ) : null}
-          </div>
-          {/* Each name is isolated, so a direction mark in the first cannot reorder the last; the line
-              reads in the direction of its own first letter, whatever the page's. */}
-          <div class="vote-author" dir={textDirectionOfText(`${first} ${last}`)}>
-            <bdi>{first}</bdi> <bdi>{last}</bdi>
-          </div>
-          <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>
-          <div class="vote-score__unit" {..._english}>
-            % of votes
-          </div>
+      {results ? _revealPanel(design, chosen, voted) : null}
+    </div>
+  );
+}
+
+/** The author's portrait and line, and the design's share of the votes. */
+function _revealPanel(design: VoteDesign | undefined, chosen: boolean, voted: boolean): ComponentChild {
+  const avatar = avatarOf(design);
+  const [first, last] = authorNames(design);
+  return (
+    // Kept in place while hidden, so the portrait is fetched before the vote.
+    <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">
+      <div class="vote-reveal__column">
+        <div class="vote-portrait" style={_defaultPortrait}>
+          {avatar !== '' ? (
+            <NetworkImage
+              className="vote-portrait__picture"
+              src={resizeImageUrl(avatar, _PORTRAIT_WIDTH)}
+              fit="cover"
+              tint="transparent"
+            />
+          ) : null}
+        </div>
+        {/* Each name is isolated, so a direction mark in the first cannot reorder the last; the line
+           reads in the direction of its own first letter, whatever the page's. */}
+        <div class="vote-author" dir={textDirectionOfText(`${first} ${last}`)}>
+          <bdi>{first}</bdi> <bdi>{last}</bdi>
+        </div>
+        <div class={chosen ? 'vote-score vote-score--chosen' : 'vote-score'}>{voteScoreText(design)}</div>
+        <div class="vote-score__unit" {..._english}>
+          % of votes
         </div>
       </div>
     </div>

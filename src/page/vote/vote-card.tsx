@@ -14,8 +14,10 @@ import { _renderItemImage } from './vote-card-image';
  * The two animation wrappers are built every time the card is, so the enter animation's start
  * rule runs on every build; what lies inside them is built again only when something it shows has
  * changed, so a vote, the "VS" mark or a new pair beneath leave the other cards' content alone.
+ * `results` false leaves out the panel of the author and the share of votes, for a card built
+ * ahead in parts.
  */
-export function _renderItem(state: VotePageState, p: number, s: number): ComponentChild {
+export function _renderItem(state: VotePageState, p: number, s: number, results = true): ComponentChild {
   const i = 2 * p + s;
   const chosen = state.upIndexes.includes(i);
   const voted = chosen || state.downIndexes.includes(i);
@@ -38,6 +40,7 @@ export function _renderItem(state: VotePageState, p: number, s: number): Compone
         voted={voted}
         label={label}
         language={labels.language}
+        results={results}
       />,
     ),
   );
@@ -71,6 +74,7 @@ interface _CardFaceProps {
   readonly voted: boolean;
   readonly label: string;
   readonly language: string;
+  readonly results: boolean;
 }
 
 /** What a card shows inside its animations: the rounded clip, the tap target and the content. */
@@ -84,7 +88,7 @@ class _CardFace extends Component<_CardFaceProps> {
   }
 
   override render(): ComponentChild {
-    const { state, p, s, chosen, voted, label, language } = this.props;
+    const { state, p, s, chosen, voted, label, language, results } = this.props;
     const i = 2 * p + s;
     return (
       <div class="vote-card__clip">
@@ -99,7 +103,7 @@ class _CardFace extends Component<_CardFaceProps> {
           onTap={() => state.onItemTap(p, s)}
         >
           <div class={chosen ? 'vote-card__box vote-card__box--chosen' : 'vote-card__box'}>
-            {_renderItemImage(state, i)}
+            {_renderItemImage(state, i, results)}
             <div class="vote-card__frame" />
           </div>
         </Tap>

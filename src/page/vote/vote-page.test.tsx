@@ -88,6 +88,14 @@ function revealOf(card: HTMLElement): HTMLElement {
   return card.querySelector('.vote-card__reveal') as HTMLElement;
 }
 
+/**
+ * Lets a layer built in parts (the pair beneath the first one, a pair built ahead) take its four
+ * parts, one per idle moment; here each `advance` is one, as it holds renders back to its end.
+ */
+async function buildPartsBeneath(): Promise<void> {
+  for (let part = 0; part < 4; part++) await advance(20);
+}
+
 /** Votes on the current pair and waits until the next one shows its "VS" mark. */
 async function voteAndMoveOn(side: number): Promise<void> {
   tapCard(side);
@@ -98,7 +106,9 @@ async function voteAndMoveOn(side: number): Promise<void> {
 describe('the voting screen', () => {
   it('shows the loading view, then the heading, the rule line and progress 1 / 3 with the next pair beneath', async () => {
     await openVotePage(listData(designs(6)), { waitForVs: false });
-    // The list is in, the first pair about to enter.
+    // The list is in, the first pair about to enter; the screen's first build holds that pair only.
+    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['0']);
+    await buildPartsBeneath();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Cosy living rooms');
     expect(screen.getByText('Which design better matches the theme？')).toBeTruthy();
     expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 3');
@@ -142,6 +152,54 @@ describe('the voting screen', () => {
     expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2']);
   });
 
+  it('builds the pair after the next beneath while a voted pair shows its results, and moves on with those very nodes', async () => {
+    await openVotePage(listData(designs(6)));
+    tapCard(0);
+    await buildPartsBeneath();
+    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1', '0']);
+    const ahead = layers()[0]!;
+    const aheadCards = Array.from(ahead.querySelectorAll<HTMLElement>('.vote-card'));
+    expect(aheadCards).toHaveLength(2);
+    expect(ahead.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
+    for (const card of ahead.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect([card.style.visibility, card.style.pointerEvents]).toEqual(['hidden', 'none']);
+    }
+    expect(fetched).toContain('https://img.zenvara.com/d31.jpg?x-lumo-process=image/resize,w_1080/format,webp');
+
+    await advance(800 - 80 + 100 + 100 + 300 + 60);
+    expect(currentLayer().dataset.pair).toBe('1');
+    expect(layers()[0]).toBe(ahead);
+    expect(Array.from(ahead.querySelectorAll('.vote-card'))).toEqual(aheadCards);
+    // Still beneath and never started: only the pair on top enters.
+    await advance(500 + 20);
+    for (const card of ahead.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect(card.style.visibility).toBe('hidden');
+    }
+    for (const card of currentLayer().querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect(card.style.visibility).toBe('');
+    }
+  });
+
+  it('keeps one "VS" mark over the pair on top, the same node from pair to pair', async () => {
+    await openVotePage(listData(designs(6)));
+    const mark = document.querySelector('.vote-vs');
+    await voteAndMoveOn(0);
+    expect(currentLayer().dataset.pair).toBe('1');
+    expect(Array.from(document.querySelectorAll('.vote-vs'))).toEqual([mark]);
+    expect(mark!.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('builds at the advance what of the pair beneath was not built ahead', async () => {
+    await openVotePage(listData(designs(6)));
+    tapCard(1);
+    await advance(50);
+    expect(layers()[0]!.querySelectorAll('.vote-card')).toHaveLength(1);
+    await advance(800 + 100 + 100 + 300 + 60);
+    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1']);
+    expect(layers()[0]!.querySelectorAll('.vote-card')).toHaveLength(2);
+    expect(layers()[0]!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
+  });
+
   it('shows "VS" only while a pair waits for its vote', async () => {
     await openVotePage(listData(designs(4)), { waitForVs: false });
     await advance(100 + 250);
@@ -161,6 +219,7 @@ describe('the voting screen', () => {
     // Tree changes below the page make the monitor search it for scrolling views again, which
     // reads every element's geometry; the veil and the mark are therefore shown, not inserted.
     await openVotePage(listData(designs(4)), { waitForVs: false });
+    await buildPartsBeneath();
     await advance(100 + 300 + 60);
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));

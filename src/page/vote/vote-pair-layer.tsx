@@ -1,25 +1,85 @@
 import type { ComponentChild } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { _renderItem } from './vote-card';
 import type { VotePageState } from './vote-page-state';
 
+/** A pair's layer is built in four parts: each card, then each card's results. */
+const _WHOLE_PAIR = 4;
+
 /**
  * The layer of pair `p`: its two cards sharing the space, side by side when the area is wider than
- * tall (side 0 at the start of the reading direction), else one above the other; the "VS" mark
- * centred over them while `showVs` is on.
+ * tall (side 0 at the start of the reading direction), else one above the other (the "VS" mark
+ * centred over them is `buildVsMark`). `parts` below 4 builds only the first parts (see
+ * `VotePairLayer`).
  */
-export function buildVotePage(state: VotePageState, p: number, sideBySide: boolean): ComponentChild {
-  // The mark sits in the same place on every layer, so only the pair on top needs to draw it.
-  const onTop = p === state.pairIndex;
+export function buildVotePage(
+  state: VotePageState,
+  p: number,
+  sideBySide: boolean,
+  parts = _WHOLE_PAIR,
+): ComponentChild {
   return (
-    <div key={p} class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p}>
-      {_renderItem(state, p, 0)}
-      {_renderItem(state, p, 1)}
-      {/* Hidden rather than left out, so showing it changes no nodes of the screen. */}
-      {onTop ? (
-        <div class="vote-vs" aria-hidden="true" hidden={!state.showVs}>
-          VS
-        </div>
-      ) : null}
+    <div class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p}>
+      {parts >= 1 ? _renderItem(state, p, 0, parts >= 2) : null}
+      {parts >= 3 ? _renderItem(state, p, 1, parts >= 4) : null}
     </div>
   );
+}
+
+/**
+ * The "VS" mark of the pair on top, shown while `showVs` is on. It sits in the same place over every
+ * layer (each fills the card area), so the card area holds one, right above the pair on top: an
+ * advance then moves no mark from layer to layer, which would lay the new pair's layer out again.
+ * Hidden rather than left out, so showing it changes no nodes of the screen.
+ */
+export function buildVsMark(state: VotePageState): ComponentChild {
+  return (
+    <div class="vote-vs" aria-hidden="true" hidden={!state.showVs}>
+      VS
+    </div>
+  );
+}
+
+export interface VotePairLayerProps {
+  readonly state: VotePageState;
+  readonly p: number;
+  readonly sideBySide: boolean;
+  /**
+   * Built in parts, beneath the others, ahead of its turn: the pair beneath the first one, after
+   * the screen's first build (which then holds the first pair only), and the pair after the next
+   * one while the voted pair's results show and nothing on the screen moves.
+   */
+  readonly ahead?: boolean;
+}
+
+/**
+ * The layer of pair `p` as one piece of the card area. A layer built ahead grows one part per idle
+ * moment (a frame each, in which nothing but this layer is built), so that the advance to the next
+ * pair finds the layer it puts beneath already built instead of building it in the frame that
+ * starts the new pair's entry. Once the layer is no longer ahead, whatever is missing is built
+ * at once. The layer is built again with every build of the page, so its cards' start rule runs
+ * each time, as for any card.
+ */
+export function VotePairLayer({ state, p, sideBySide, ahead = false }: VotePairLayerProps) {
+  const [builtAhead, setBuiltAhead] = useState(0);
+  const growing = ahead && builtAhead < _WHOLE_PAIR;
+  useEffect(() => {
+    if (!growing) return;
+    return _whenIdle(() => setBuiltAhead((parts) => parts + 1));
+  }, [growing, builtAhead]);
+  const parts = ahead ? builtAhead : _WHOLE_PAIR;
+  return parts > 0 ? buildVotePage(state, p, sideBySide, parts) : null;
+}
+
+/** How long a part built ahead may wait for an idle moment (ms). */
+const _IDLE_TIMEOUT_MS = 200;
+
+/** Runs `callback` when the thread is next idle (soon, where the browser cannot say); returns the cancel. */
+function _whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: _IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
 }
