@@ -9,7 +9,9 @@ import { PageContainer, type PageHandle, PageRoute, PageStack } from '../../plat
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { ManualFrameScheduler } from '../../platform/testing/manual-frame-scheduler';
+import { resetTopClipShapeForTest, topClipShape } from '../../utils/top-clipper';
 import { VoteDonePage } from './vote-done-page';
+import { resetEndScreenMotionForTest } from './vote-end-screen';
 import { VoteNonePage } from './vote-none-page';
 import { VotePage } from './vote-page';
 
@@ -40,6 +42,7 @@ afterEach(() => {
   uninstallFakeHost();
   vi.unstubAllGlobals();
   FakeResizeObserver.reset();
+  resetEndScreenMotionForTest();
   vi.useRealTimers();
 });
 
@@ -206,7 +209,21 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
 });
 
 describe('the band', () => {
+  afterEach(() => resetTopClipShapeForTest());
+
+  it('carries an outline that fits its size by itself where the browser takes shape(), measuring nothing', () => {
+    vi.stubGlobal('CSS', {
+      supports: (property: string, value: string) => property === 'clip-path' && value.startsWith('shape('),
+    });
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    show(() => <VoteNonePage />);
+    const band = document.querySelector<HTMLElement>('.vote-end__band')!;
+    expect(band.style.clipPath).toBe(topClipShape());
+    expect(FakeResizeObserver.of(band)).toBeUndefined();
+  });
+
   it('is clipped to its own size with the curved top edge, as laid out, without reading the layout', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     show(() => <VoteNonePage />);
@@ -219,6 +236,7 @@ describe('the band', () => {
 
 describe('with reduced motion asked for', () => {
   it('fades the layers in where they stand, on the same timing', () => {
+    resetEndScreenMotionForTest();
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query) => ({ matches: query.includes('prefers-reduced-motion'), media: query }) as MediaQueryList,
     );
