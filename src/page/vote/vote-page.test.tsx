@@ -267,6 +267,17 @@ describe('voting from the keyboard', () => {
     expect(document.activeElement).toBe(document.querySelector('.vote-page'));
   });
 
+  it('asks for the list before the page takes the focus, which brings its layout up to date', async () => {
+    const focus = HTMLElement.prototype.focus;
+    let asked: number | null = null;
+    vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options) {
+      if (asked === null && this.classList.contains('vote-page')) asked = gatewayCalls(host, LIST_API).length;
+      focus.call(this, options);
+    });
+    await openVotePage(listData(designs(2)), { waitForVs: false });
+    expect(asked).toBe(1);
+  });
+
   it.each([
     ['en', '1', 0],
     ['en', '2', 1],

@@ -60,14 +60,14 @@ function _VotePageBody() {
   const [onSendAgain] = useState(() => () => state.sendAgain());
   const [onTryAgain] = useState(() => () => state.tryAgain());
 
-  useLayoutEffect(() => {
+  const [start] = useState(() => (): (() => void) => {
     // Queued before the list is asked for, so it runs while the list loads, not in the first
     // build of the screen (a no-op when the module's idle start-up has done it already).
     setTimeout(() => void warmVoteText(), 0);
     prefetchVoteEndPages();
     state.initState();
     return () => state.dispose();
-  }, [state]);
+  });
 
   // The voting screen stays, as it was last drawn, beneath the end screen that replaces it until
   // that screen has been drawn once; it goes in the frame after. Taking it down is the costliest
@@ -110,6 +110,7 @@ function _VotePageBody() {
   }
   return (
     <>
+      <_Starts key="start" start={start} />
       {votingShown.current ? (
         <_Held key="voting" held={endScreen}>
           <VoteScreen state={state} rootRef={screenRoot} />
@@ -119,6 +120,17 @@ function _VotePageBody() {
       <VoteAnnouncer key="announcer" text={state.announcement} />
     </>
   );
+}
+
+/**
+ * Runs `start` once the page is in the document, and its clean-up when the page goes. Put first
+ * among the page's children, it runs before their own effects: the list is asked for before the
+ * voting screen takes the focus, which makes the browser bring the new page's style and layout up
+ * to date on the spot, so the host works on the request meanwhile.
+ */
+function _Starts({ start }: { readonly start: () => () => void }) {
+  useLayoutEffect(start, [start]);
+  return null;
 }
 
 /** Its children as they were last built, for as long as `held` is set. */
