@@ -23,7 +23,7 @@ function _fetch(): Promise<_EndPages> {
   _loading ??= import('./vote-end-pages').then(
     (pages) => {
       _pages = pages;
-      pages.warmVoteEndScreens();
+      _whenIdle(pages.warmVoteEndPages);
       return pages;
     },
     (error: unknown) => {
@@ -32,6 +32,12 @@ function _fetch(): Promise<_EndPages> {
     },
   );
   return _loading;
+}
+
+// The code may arrive while a vote page opens; its warm-up waits until nothing else is going on.
+function _whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 2000 });
+  else setTimeout(callback, 200);
 }
 
 /**

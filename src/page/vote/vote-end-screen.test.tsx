@@ -338,3 +338,18 @@ describe('the empty screen', () => {
     expect(host.callsOn('container', 'pop').map((c) => c.argument)).toEqual([{ uniqueId: 'p1' }]);
   });
 });
+
+describe('the idle warm-up', () => {
+  it('builds both screens out of sight, reporting nothing, starting nothing and leaving nothing behind', async () => {
+    const { warmVoteEndPages } = await import('./vote-end-pages');
+    const before = document.body.innerHTML;
+    warmVoteEndPages();
+    await settleTracking();
+    runFrames(3000);
+    vi.advanceTimersByTime(3000);
+    expect(tracked()).toEqual([]);
+    expect(frames.pendingFrames).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(document.body.innerHTML).toBe(before);
+  });
+});

@@ -25,8 +25,8 @@ export interface VoteEndScreenLook {
 }
 
 export interface VoteEndScreenProps {
-  /** The page the screen fills; its leave buttons close it. */
-  readonly page: PageHandle;
+  /** The page the screen fills; its leave buttons close it. A screen of a closed page stays still. */
+  readonly page: Pick<PageHandle, 'closed' | 'pop'>;
 }
 
 /** The pause between showing the screen and starting its animations. */
@@ -75,6 +75,7 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
 
   /** On creation: the screens report their exposure first, then this starts the animations. */
   override componentDidMount(): void {
+    if (this.props.page.closed) return;
     this._startTimer = setTimeout(this._start, _startDelayMs);
   }
 
