@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { type PathCommand, TopClipper } from './top-clipper';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type PathCommand, resetTopClipShapeForTest, TopClipper, topClipShape } from './top-clipper';
 
 type Point = { x: number; y: number };
 
@@ -63,5 +63,68 @@ describe('TopClipper.getClip', () => {
     { width: -1, height: 10 },
   ])('rejects the unusable size $width × $height', (size) => {
     expect(() => TopClipper.getClip(size)).toThrow(RangeError);
+  });
+});
+
+/**
+ * The outline a CSS `shape()` of moves, lines and one quadratic curve describes for a box of
+ * `size`: percentages of the width for x and of the height for y, `calc(a% ± bpx)` and pixels.
+ */
+function shapeAt(shape: string, size: { width: number; height: number }): PathCommand[] {
+  const length = (text: string, whole: number): number => {
+    const calc = /^calc\(([\d.]+)% ([-+]) ([\d.]+)px\)$/.exec(text);
+    if (calc) return (Number(calc[1]) / 100) * whole + (calc[2] === '-' ? -1 : 1) * Number(calc[3]);
+    if (text.endsWith('%')) return (Number(text.slice(0, -1)) / 100) * whole;
+    if (text.endsWith('px')) return Number(text.slice(0, -2));
+    if (text === '0') return 0;
+    throw new Error(`unexpected length ${text}`);
+  };
+  const body = /^shape\((.*)\)$/.exec(shape)?.[1];
+  if (!body) throw new Error(`not a shape: ${shape}`);
+  return body.split(', ').map((step): PathCommand => {
+    const words = step.match(/calc\([^)]*\)|\S+/g) ?? [];
+    const x = (at: number) => length(words[at]!, size.width);
+    const y = (at: number) => length(words[at]!, size.height);
+    if (words[0] === 'from') return { op: 'M', x: x(1), y: y(2) };
+    if (words[0] === 'line' && words[1] === 'to') return { op: 'L', x: x(2), y: y(3) };
+    if (words[0] === 'curve' && words[4] === 'with') return { op: 'Q', cx: x(5), cy: y(6), x: x(2), y: y(3) };
+    if (words[0] === 'close') return { op: 'Z' };
+    throw new Error(`unexpected step ${step}`);
+  });
+}
+
+describe('topClipShape', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetTopClipShapeForTest();
+  });
+
+  it.each([
+    { width: 400, height: 600 },
+    { width: 390, height: 744 },
+    { width: 844, height: 290 },
+    { width: 389.5, height: 100 },
+  ])('fits the box by itself to the outline getClip gives for $width × $height', (size) => {
+    vi.stubGlobal('CSS', { supports: () => true });
+    const shape = topClipShape();
+    expect(shape).not.toBeNull();
+    const fitted = shapeAt(shape!, size);
+    const measured = TopClipper.getClip(size).commands;
+    expect(fitted).toHaveLength(measured.length);
+    fitted.forEach((step, i) => {
+      const want = measured[i]!;
+      expect(step.op).toBe(want.op);
+      for (const key of Object.keys(want) as (keyof typeof want)[]) {
+        if (key !== 'op') expect(step[key]).toBeCloseTo(want[key] as number, 9);
+      }
+    });
+  });
+
+  it('is null where the browser does not take shape(), so the box is clipped by measure', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    expect(topClipShape()).toBeNull();
+    resetTopClipShapeForTest();
+    vi.stubGlobal('CSS', undefined);
+    expect(topClipShape()).toBeNull();
   });
 });

@@ -53,6 +53,30 @@ export class TopClipper {
   }
 }
 
+/**
+ * The same outline as `TopClipper.getClip` gives for every size, as a CSS `shape()` for the
+ * `clip-path` property: the browser fits it to the box's own size, so nobody needs to measure
+ * the box. Null where the browser does not take `shape()`; clip with `getClip` there instead.
+ */
+export function topClipShape(): string | null {
+  if (_shape === undefined) {
+    const text =
+      `shape(from 0 0, line to 0 ${_edgeDepth}px, ` +
+      `curve to 100% ${_edgeDepth}px with calc(50% - ${_crestShift}px) 0, ` +
+      `line to 100% ${_edgeDepth}px, line to 100% 100%, line to 0 100%, close)`;
+    _shape =
+      typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('clip-path', text) ? text : null;
+  }
+  return _shape;
+}
+
+let _shape: string | null | undefined;
+
+/** Forgets whether the browser takes `shape()`, for tests. */
+export function resetTopClipShapeForTest(): void {
+  _shape = undefined;
+}
+
 function _commandText(command: PathCommand): string {
   switch (command.op) {
     case 'M':

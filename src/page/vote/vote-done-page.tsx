@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, render } from 'preact';
 import { S } from '../../l10n/s';
 import { usePage } from '../../platform/page-container';
 import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
@@ -41,7 +41,7 @@ class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
   protected override readonly look = _look;
 
   override componentDidMount(): void {
-    void VotePage.voteUT.expose('vote_finish', new Map());
+    if (!this.props.page.closed) void VotePage.voteUT.expose('vote_finish', new Map());
     super.componentDidMount();
   }
 
@@ -79,3 +79,17 @@ class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
     this.props.onStartNew();
   };
 }
+
+/**
+ * Builds the completion screen once out of the document, on a page that counts as closed (it
+ * reports nothing and starts no animation), and takes it down: its script is then compiled and
+ * warm before the screen's first real frame. Also builds the failed-upload notice.
+ */
+export function warmVoteDonePage(box: HTMLElement): void {
+  render(<_VoteDonePageState page={_closedPage} onStartNew={_nothing} uploadFailed />, box);
+  render(null, box);
+}
+
+const _closedPage = { closed: true, pop: _nothing };
+
+function _nothing(): void {}

@@ -23,6 +23,7 @@ function _fetch(): Promise<_EndPages> {
   _loading ??= import('./vote-end-pages').then(
     (pages) => {
       _pages = pages;
+      _whenIdle(pages.warmVoteEndPages);
       return pages;
     },
     (error: unknown) => {
@@ -33,10 +34,23 @@ function _fetch(): Promise<_EndPages> {
   return _loading;
 }
 
-/** The screens once they are here: shown at once; before that, shown when they arrive. */
-function _useEndPages(): _EndPages | null {
+// The code may arrive while a vote page opens; its warm-up waits until nothing else is going on.
+function _whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 2000 });
+  else setTimeout(callback, 200);
+}
+
+/**
+ * The screens once they are here: shown at once; before that, shown when they arrive. `onShown`
+ * runs in the commit that first puts the screen in the document.
+ */
+function _useEndPages(onShown: (() => void) | undefined): _EndPages | null {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const pages = _pages;
+  const here = pages !== null;
+  useLayoutEffect(() => {
+    if (here) onShown?.();
+  }, [here]);
   useLayoutEffect(() => {
     if (pages) return;
     let mounted = true;
@@ -51,12 +65,17 @@ function _useEndPages(): _EndPages | null {
   return pages;
 }
 
-export function VoteDonePage(props: VoteDonePageProps) {
-  const pages = _useEndPages();
+/** Told when the screen has first been put in the document. */
+interface _ShownProps {
+  readonly onShown?: () => void;
+}
+
+export function VoteDonePage({ onShown, ...props }: VoteDonePageProps & _ShownProps) {
+  const pages = _useEndPages(onShown);
   return pages ? <pages.VoteDonePage {...props} /> : null;
 }
 
-export function VoteNonePage(props: VoteNonePageProps) {
-  const pages = _useEndPages();
+export function VoteNonePage({ onShown, ...props }: VoteNonePageProps & _ShownProps) {
+  const pages = _useEndPages(onShown);
   return pages ? <pages.VoteNonePage {...props} /> : null;
 }

@@ -9,7 +9,9 @@ import { PageContainer, type PageHandle, PageRoute, PageStack } from '../../plat
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { ManualFrameScheduler } from '../../platform/testing/manual-frame-scheduler';
+import { resetTopClipShapeForTest, topClipShape } from '../../utils/top-clipper';
 import { VoteDonePage } from './vote-done-page';
+import { resetEndScreenMotionForTest } from './vote-end-screen';
 import { VoteNonePage } from './vote-none-page';
 import { VotePage } from './vote-page';
 
@@ -40,6 +42,7 @@ afterEach(() => {
   uninstallFakeHost();
   vi.unstubAllGlobals();
   FakeResizeObserver.reset();
+  resetEndScreenMotionForTest();
   vi.useRealTimers();
 });
 
@@ -206,7 +209,21 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
 });
 
 describe('the band', () => {
+  afterEach(() => resetTopClipShapeForTest());
+
+  it('carries an outline that fits its size by itself where the browser takes shape(), measuring nothing', () => {
+    vi.stubGlobal('CSS', {
+      supports: (property: string, value: string) => property === 'clip-path' && value.startsWith('shape('),
+    });
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    show(() => <VoteNonePage />);
+    const band = document.querySelector<HTMLElement>('.vote-end__band')!;
+    expect(band.style.clipPath).toBe(topClipShape());
+    expect(FakeResizeObserver.of(band)).toBeUndefined();
+  });
+
   it('is clipped to its own size with the curved top edge, as laid out, without reading the layout', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     show(() => <VoteNonePage />);
@@ -219,6 +236,7 @@ describe('the band', () => {
 
 describe('with reduced motion asked for', () => {
   it('fades the layers in where they stand, on the same timing', () => {
+    resetEndScreenMotionForTest();
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query) => ({ matches: query.includes('prefers-reduced-motion'), media: query }) as MediaQueryList,
     );
@@ -318,5 +336,20 @@ describe('the empty screen', () => {
     expect(host.callsOn('user_track')).toHaveLength(before);
     expect(tracked()).toEqual(['expose novote']);
     expect(host.callsOn('container', 'pop').map((c) => c.argument)).toEqual([{ uniqueId: 'p1' }]);
+  });
+});
+
+describe('the idle warm-up', () => {
+  it('builds both screens out of sight, reporting nothing, starting nothing and leaving nothing behind', async () => {
+    const { warmVoteEndPages } = await import('./vote-end-pages');
+    const before = document.body.innerHTML;
+    warmVoteEndPages();
+    await settleTracking();
+    runFrames(3000);
+    vi.advanceTimersByTime(3000);
+    expect(tracked()).toEqual([]);
+    expect(frames.pendingFrames).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(document.body.innerHTML).toBe(before);
   });
 });

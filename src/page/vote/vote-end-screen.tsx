@@ -8,7 +8,7 @@ import { Curves } from '../../platform/curves';
 import type { PageHandle } from '../../platform/page-container';
 import { Tap } from '../../platform/tap';
 import type { StyleWriter } from '../../platform/use-animated-style';
-import { TopClipper } from '../../utils/top-clipper';
+import { TopClipper, topClipShape } from '../../utils/top-clipper';
 import './vote-end-screen.css';
 
 /** What tells the completion screen and the empty screen apart, besides their texts and buttons. */
@@ -25,8 +25,8 @@ export interface VoteEndScreenLook {
 }
 
 export interface VoteEndScreenProps {
-  /** The page the screen fills; its leave buttons close it. */
-  readonly page: PageHandle;
+  /** The page the screen fills; its leave buttons close it. A screen of a closed page stays still. */
+  readonly page: Pick<PageHandle, 'closed' | 'pop'>;
 }
 
 /** The pause between showing the screen and starting its animations. */
@@ -75,6 +75,7 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
 
   /** On creation: the screens report their exposure first, then this starts the animations. */
   override componentDidMount(): void {
+    if (this.props.page.closed) return;
     this._startTimer = setTimeout(this._start, _startDelayMs);
   }
 
@@ -221,21 +222,73 @@ function _writeFadeIn(value: number, style: CSSStyleDeclaration): void {
   style.visibility = opacity === 0 ? 'hidden' : '';
 }
 
+let _reducedMotionQuery: MediaQueryList | null | undefined;
+let _reducedMotion = false;
+
+// Asked once and then kept up to date by the query's change event: making the query, or reading
+// it, can make the browser bring the document's style up to date, inside the screen's first build.
 function _prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (_reducedMotionQuery === undefined) {
+    const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+    _reducedMotionQuery = query;
+    _reducedMotion = query?.matches ?? false;
+    query?.addEventListener?.('change', (event) => {
+      if (_reducedMotionQuery === query) _reducedMotion = event.matches;
+    });
+  }
+  return _reducedMotion;
 }
+
+/** Forgets the remembered motion setting, for tests that change it. */
+export function resetEndScreenMotionForTest(): void {
+  _reducedMotionQuery = undefined;
+}
+
+/** The shipped pictures of both screens, decoded ahead; kept so they stay at hand. */
+const _pictures = [
+  'assets/images/blue1.png',
+  'assets/images/green1.png',
+  'assets/images/vote_done_bottom.png',
+  'assets/images/vote_none_bottom.png',
+];
+let _warmPictures: HTMLImageElement[] | null = null;
+
+/**
+ * Gets what either screen's first frame would otherwise wait for or work out inside it: the
+ * motion setting, whether the band's outline needs measuring, and the four pictures, fetched and
+ * decoded. Meant for when the module is idle; later calls do nothing. A picture that cannot be
+ * had now is simply fetched again by the screen.
+ */
+export function warmVoteEndScreens(): void {
+  if (_warmPictures !== null || typeof document === 'undefined') return;
+  _prefersReducedMotion();
+  topClipShape();
+  _warmPictures = _pictures.map((path) => {
+    const picture = new Image();
+    picture.src = assetUrl(path);
+    picture.decode?.().catch(_nothing);
+    return picture;
+  });
+}
+
+function _nothing(): void {}
 
 interface _TopClippedBoxProps {
   readonly class: string;
   readonly color: string;
 }
 
-/** A box in `color` clipped by `TopClipper` to its own laid-out size, re-clipped when it resizes. */
+/**
+ * A box in `color` clipped by `TopClipper`'s outline. Where the browser takes a CSS `shape()`, the
+ * outline fits the box by itself from the first frame; elsewhere the box is clipped to its own
+ * laid-out size, and again when it resizes.
+ */
 function _TopClippedBox({ class: className, color }: _TopClippedBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const shape = topClipShape();
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || shape !== null) return;
     let width = -1;
     let height = -1;
     const clip = (w: number, h: number): void => {
@@ -258,7 +311,13 @@ function _TopClippedBox({ class: className, color }: _TopClippedBoxProps) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return <div ref={ref} class={className} style={{ backgroundColor: color }} />;
+  return (
+    <div
+      ref={ref}
+      class={className}
+      style={shape === null ? { backgroundColor: color } : { backgroundColor: color, clipPath: shape }}
+    />
+  );
 }
 
 export interface VoteEndButtonProps {

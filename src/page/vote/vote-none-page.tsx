@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { type ComponentChild, render } from 'preact';
 import { S } from '../../l10n/s';
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { usePage } from '../../platform/page-container';
@@ -33,7 +33,7 @@ class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNon
   protected override readonly look = _look;
 
   override componentDidMount(): void {
-    void VotePage.voteUT.expose('novote', new Map());
+    if (!this.props.page.closed) void VotePage.voteUT.expose('novote', new Map());
     super.componentDidMount();
   }
 
@@ -84,3 +84,17 @@ class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNon
     if (!page.closed) page.pop();
   };
 }
+
+/**
+ * Builds the empty screen once out of the document, on a page that counts as closed (it reports
+ * nothing and starts no animation), and takes it down: its script is then compiled and warm
+ * before the screen's first real frame.
+ */
+export function warmVoteNonePage(box: HTMLElement): void {
+  render(<_VoteNonePageState page={_closedPage} onTryAgain={_nothing} />, box);
+  render(null, box);
+}
+
+const _closedPage = { closed: true, pop: _nothing };
+
+function _nothing(): void {}

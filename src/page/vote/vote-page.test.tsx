@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { PageContainer, PageStack } from '../../platform/page-container';
-import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
+import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { resetReducedMotionForTest } from './card-motion';
+import { advance, mountVotePage } from './testing/mount-vote-page';
 import {
   answerPreferences,
   answerVoteHost,
@@ -17,7 +18,6 @@ import {
   unhandledRejections,
   VOTE_API,
 } from './testing/vote-list-fixture';
-import { advance, mountVotePage } from './testing/mount-vote-page';
 import { VotePage } from './vote-page';
 
 let host: FakeHost;
@@ -326,6 +326,17 @@ describe('voting from the keyboard', () => {
     expect(document.activeElement).toBe(document.querySelector('.vote-page'));
   });
 
+  it('asks for the list before the page takes the focus, which brings its layout up to date', async () => {
+    const focus = HTMLElement.prototype.focus;
+    let asked: number | null = null;
+    vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options) {
+      if (asked === null && this.classList.contains('vote-page')) asked = gatewayCalls(host, LIST_API).length;
+      focus.call(this, options);
+    });
+    await openVotePage(listData(designs(2)), { waitForVs: false });
+    expect(asked).toBe(1);
+  });
+
   it.each([
     ['en', '1', 0],
     ['en', '2', 1],
@@ -410,6 +421,8 @@ describe('focus and announcements', () => {
       tapCard(0);
       await advance(800 + 20);
     }
+    // The voting screen, which had the focus, goes a frame after the new screen is drawn.
+    await advance(40);
     const heading = document.querySelector<HTMLElement>('.vote-end__title')!;
     expect(heading.textContent).toBe(title);
     expect(document.activeElement).not.toBe(heading);
@@ -467,14 +480,60 @@ describe('the card animations', () => {
 describe('the end screens', () => {
   it('shows the empty-state screen when there is nothing to vote on', async () => {
     await openVotePage(listData(designs(1)), { waitForVs: false });
+    await advance(40);
     expect(document.querySelector('.vote-page')).toBeNull();
     expect(screen.getByText('Oops!')).toBeTruthy();
   });
+
+  it.each([
+    ['completion', listData(designs(2)), true],
+    ['empty', listData([]), false],
+  ])(
+    'draws the %s screen over the voting screen as it was, and takes that down once the new one has been drawn',
+    async (_name, data, votes) => {
+      // The screens' code is here already, as it is once the module has been idle.
+      await import('./vote-end-pages');
+      answerVoteHost(host, data);
+      // What the page holds, in order, after each change; and whether the voting screen changed
+      // once the end screen was over it.
+      const held: string[] = [];
+      let covered = false;
+      let changedBeneath = false;
+      const observer = new MutationObserver((records) => {
+        const page = document.querySelector('section.page');
+        if (!page) return;
+        const beneath = page.querySelector('.vote-page');
+        if (covered && beneath && records.some((r) => r.target !== beneath && beneath.contains(r.target))) {
+          changedBeneath = true;
+        }
+        const shown = [...page.children].map((c) => c.classList[0]).join(' ');
+        covered = shown.includes('vote-page vote-end');
+        if (held.at(-1) !== shown) held.push(shown);
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      await mountVotePage();
+      if (votes) {
+        await advance(100 + 500 + 20);
+        tapCard(0);
+        await advance(790);
+      }
+      for (let t = 0; t < 80; t += 4) await advance(4);
+      await Promise.resolve();
+      observer.disconnect();
+      expect(held.slice(-3)).toEqual([
+        'vote-page vote-announcer page-overlay',
+        'vote-page vote-end vote-announcer page-overlay',
+        'vote-end vote-announcer page-overlay',
+      ]);
+      expect(changedBeneath).toBe(false);
+    },
+  );
 
   it('shows the completion screen after the last pair and starts again from it', async () => {
     await openVotePage(listData(designs(2)));
     tapCard(0);
     await advance(800 + 20);
+    await advance(40);
     expect(document.querySelector('.vote-page')).toBeNull();
     await advance(100 + 2000 + 20);
     fireEvent.click(screen.getByRole('button', { name: 'Vote new' }));

@@ -1,4 +1,4 @@
-import { Component, type ComponentChild } from 'preact';
+import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useLocale } from '../../platform/localizations';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
@@ -60,31 +60,86 @@ function _VotePageBody() {
   const [onSendAgain] = useState(() => () => state.sendAgain());
   const [onTryAgain] = useState(() => () => state.tryAgain());
 
-  useLayoutEffect(() => {
+  const [start] = useState(() => (): (() => void) => {
     // Queued before the list is asked for, so it runs while the list loads, not in the first
     // build of the screen (a no-op when the module's idle start-up has done it already).
     setTimeout(() => void warmVoteText(), 0);
     prefetchVoteEndPages();
     state.initState();
     return () => state.dispose();
-  }, [state]);
+  });
 
-  let screen: ComponentChild;
-  if (state.isNone) screen = <VoteNonePage onTryAgain={state.listFailed ? onTryAgain : undefined} />;
-  else if (state.isDone) {
-    screen = (
+  // The voting screen stays, as it was last drawn, beneath the end screen that replaces it until
+  // that screen has been drawn once; it goes in the frame after. Taking it down is the costliest
+  // step of the switch, and the first frame of the new screen need not wait for it. Until the end
+  // screens' code is here, the voting screen is what the page shows.
+  const endScreen = state.isNone || state.isDone;
+  const votingShown = useRef(false);
+  votingShown.current = votingShown.current || !endScreen;
+  const dropTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [onEndShown] = useState(() => () => {
+    if (!votingShown.current || dropTimer.current !== null) return;
+    // Posted from inside the frame that draws the end screen, so it runs once that is out.
+    dropTimer.current = setTimeout(() => {
+      dropTimer.current = null;
+      votingShown.current = false;
+      rebuild(0);
+    }, 0);
+  });
+  useLayoutEffect(
+    () => () => {
+      if (dropTimer.current !== null) clearTimeout(dropTimer.current);
+    },
+    [],
+  );
+
+  let end: ComponentChild = null;
+  if (state.isNone) {
+    end = <VoteNonePage key="none" onTryAgain={state.listFailed ? onTryAgain : undefined} onShown={onEndShown} />;
+  } else if (state.isDone) {
+    end = (
       <VoteDonePage
+        key="done"
         onStartNew={onStartNew}
         uploadFailed={state.uploadFailed}
         sending={state.isSending}
         onSendAgain={onSendAgain}
+        onShown={onEndShown}
       />
     );
-  } else screen = <VoteScreen state={state} rootRef={screenRoot} />;
+  }
   return (
     <>
-      {screen}
-      <VoteAnnouncer text={state.announcement} />
+      <_Starts key="start" start={start} />
+      {votingShown.current ? (
+        <_Held key="voting" held={endScreen}>
+          <VoteScreen state={state} rootRef={screenRoot} />
+        </_Held>
+      ) : null}
+      {end}
+      <VoteAnnouncer key="announcer" text={state.announcement} />
     </>
   );
+}
+
+/**
+ * Runs `start` once the page is in the document, and its clean-up when the page goes. Put first
+ * among the page's children, it runs before their own effects: the list is asked for before the
+ * voting screen takes the focus, which makes the browser bring the new page's style and layout up
+ * to date on the spot, so the host works on the request meanwhile.
+ */
+function _Starts({ start }: { readonly start: () => () => void }) {
+  useLayoutEffect(start, [start]);
+  return null;
+}
+
+/** Its children as they were last built, for as long as `held` is set. */
+class _Held extends Component<{ readonly held: boolean; readonly children: ComponentChildren }> {
+  override shouldComponentUpdate(next: { readonly held: boolean }): boolean {
+    return !next.held;
+  }
+
+  override render(): ComponentChildren {
+    return this.props.children;
+  }
 }
