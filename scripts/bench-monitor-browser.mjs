@@ -1,6 +1,6 @@
 // npm run bench:monitor (browser part): the monitor in headless Chromium.
 //
-//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost] [--detail]
+//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost] [--detail] [--warm N]
 //
 // 1. Frame rate. The production bundle (vite build into test-results/) runs in the dev host's
 //    phone frame. The Scroll lab list is touched, then scrolled by Chromium's own synthetic
@@ -32,6 +32,11 @@
 //    listener, the one that runs while scrolling, costs nothing net (a trial run that also
 //    removed it in the on state: main thread p50 1467 and 1567 µs against 1509 and 1555 µs
 //    with it, in two rounds, within the spread).
+//    The page has drawn one frame when the scrolling starts, so the monitor's per-frame code is
+//    still unoptimised for the first seconds of it (the engine optimises a function once it has
+//    run often; at one run a frame that takes about ten seconds of frames), and the figures hold
+//    that warm-up. --warm N first scrolls down and back up N times untraced (8 s each), still
+//    switching, so the traced frames show the code as it runs once warm.
 //    --detail adds, per state, where the main thread's time per frame goes.
 // Exits with 1 when a goal is missed.
 import { fileURLToPath } from 'node:url';
@@ -55,6 +60,16 @@ function parseOnly(argv) {
 
 function parseDetail(argv) {
   return argv.includes('--detail');
+}
+
+function parseWarm(argv) {
+  const at = argv.indexOf('--warm');
+  if (at === -1) return 0;
+  const warm = Number(argv[at + 1]);
+  if (!Number.isInteger(warm) || warm < 0 || warm > 10) {
+    throw new Error(`--warm needs a whole number of scrolls down and back from 0 to 10 (got ${argv[at + 1] ?? 'nothing'})`);
+  }
+  return warm;
 }
 
 function parseRounds(argv) {
@@ -338,7 +353,7 @@ function frameDetail(main, frameStarts, stateAt) {
   });
 }
 
-async function costRun(browser, origin) {
+async function costRun(browser, origin, warm) {
   const page = await newPage(browser);
   try {
     // The module's page on its own (production build): nothing else shares its main thread.
@@ -354,6 +369,7 @@ async function costRun(browser, origin) {
     }, 500);
     const box = await list.boundingBox();
     const cdp = await page.context().newCDPSession(page);
+    await gestures(cdp, box, Array.from({ length: 2 * warm }, (_, i) => (i % 2 === 0 ? -4000 : 4000)));
     const events = await traced(cdp, () => gestures(cdp, box, [-4000, 4000, -4000, 4000, -4000, 4000]));
     await page.evaluate(() => clearInterval(window.__monitorSwitchTimer));
     return frameCosts(events);
@@ -366,6 +382,7 @@ async function main() {
   const rounds = parseRounds(process.argv.slice(2));
   const detail = parseDetail(process.argv.slice(2));
   const only = parseOnly(process.argv.slice(2));
+  const warm = parseWarm(process.argv.slice(2));
   const executablePath = requireChromium();
   await buildBundle();
   const { server, origin } = await startDevHostServer();
@@ -403,7 +420,7 @@ async function main() {
       // Per row key (what and percentile): each round's on/off and bare/off.
       const ratios = new Map();
       for (let round = 1; round <= rounds; round++) {
-        const { busy, callback, detail: parts } = await costRun(browser, origin);
+        const { busy, callback, detail: parts } = await costRun(browser, origin, warm);
         for (const [what, side] of [
           ['main thread per frame', busy],
           ['binding frame callback', callback],
@@ -435,7 +452,7 @@ async function main() {
         }
       }
       console.log(
-        `Frame cost with the monitor on and off (switched every 500 ms between on, off by the configuration, and bare, in one run per round), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95, median of the rounds)`,
+        `Frame cost with the monitor on and off (switched every 500 ms between on, off by the configuration, and bare, in one run per round${warm > 0 ? `, after ${warm} untraced scrolls down and back` : ''}), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95, median of the rounds)`,
       );
       console.table(costRows);
       const summary = [];
