@@ -75,6 +75,25 @@ describe('PerformanceUiBinding', () => {
     expect(log).toEqual(['beginFrame', 'after:beginFrame', 'tick', 'render', 'endFrame(root)', 'after:endFrame(root)']);
   });
 
+  it('gives each end frame the root as it stands then: another root, then none, once the binding changes it', () => {
+    const roots: (HTMLElement | null)[] = [];
+    observe([RenderEvent], (event) => {
+      const render = event as RenderEvent;
+      if (render.eventType === RenderEventType.endFrame) roots.push(render.renderObject);
+      else expect(render.renderObject).toBeNull();
+    });
+    const other = document.createElement('div');
+    frame(16);
+    frame(32);
+    binding.attachRootElement(other);
+    frame(48);
+    binding.attachRootElement(null);
+    frame(64);
+    binding.attachRootElement(root);
+    frame(80);
+    expect(roots).toEqual([root, root, other, null, root]);
+  });
+
   it('publishes every pointer event after the targets saw it', () => {
     observe([UserInputEvent]);
     const target = document.createElement('button');

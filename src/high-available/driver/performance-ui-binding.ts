@@ -9,6 +9,10 @@ import { ExceptionEvent } from '../event/exception-event';
 import { RenderEvent, RenderEventType } from '../event/render-event';
 import { UserInputEvent } from '../event/user-input-event';
 
+// Events carry no time stamp and nothing changes them, so one begin-frame event serves every
+// frame, and one end-frame event every frame drawn into the same root: a frame makes no event.
+const _beginFrameEvent = new RenderEvent(RenderEventType.beginFrame, null);
+
 /**
  * The monitor's capture of frames, pointer input and lifecycle changes: the outermost layer of
  * the module's binding. Each hook lets the binding do its own work and publishes one event.
@@ -20,6 +24,8 @@ import { UserInputEvent } from '../event/user-input-event';
  */
 export class PerformanceUiBinding implements BindingLayer {
   private _binding: Binding | null = null;
+  // The end-frame event of the root drawn last: made again only when the root changes.
+  private _endFrameEvent: RenderEvent | null = null;
 
   initInstances(binding: Binding): void {
     this._binding = binding;
@@ -28,7 +34,7 @@ export class PerformanceUiBinding implements BindingLayer {
   /** Publishes the begin-frame event first, so its observers run before the frame's animations. */
   handleBeginFrame(timeStampMs: number, next: (timeStampMs: number) => void): void {
     try {
-      Performance.instance.pushEvent(new RenderEvent(RenderEventType.beginFrame, null));
+      Performance.instance.pushEvent(_beginFrameEvent);
     } catch (error) {
       _report(error);
     }
@@ -39,7 +45,13 @@ export class PerformanceUiBinding implements BindingLayer {
   handleDrawFrame(next: () => void): void {
     next();
     try {
-      Performance.instance.pushEvent(new RenderEvent(RenderEventType.endFrame, this._binding?.rootElement ?? null));
+      const root = this._binding?.rootElement ?? null;
+      let event = this._endFrameEvent;
+      if (event === null || event.renderObject !== root) {
+        event = new RenderEvent(RenderEventType.endFrame, root);
+        this._endFrameEvent = event;
+      }
+      Performance.instance.pushEvent(event);
     } catch (error) {
       _report(error);
     }

@@ -69,6 +69,20 @@ describe('PerformanceEventCenter', () => {
     expect(log).toEqual(['after:AfterEvent(DerivedRenderEvent)']);
   });
 
+  it('wraps each publication in an AfterEvent of that very event, when events come back or one comes from inside another', () => {
+    const wrapped: BaseEvent[] = [];
+    const [x, y, z] = [begin(), new RenderEvent(RenderEventType.endFrame), new AppStatusEvent(AppStatusEventType.appear)];
+    const nested = new AppStatusEvent(AppStatusEventType.disappear);
+    hub.subscribe({ subscribedEventList: [AfterEvent], onReceivedEvent: (e) => wrapped.push((e as AfterEvent).event) }, [AfterEvent]);
+    // Publishing z publishes another event from inside, before z's own AfterEvent.
+    hub.subscribe({ subscribedEventList: [AppStatusEvent], onReceivedEvent: (e) => e === z && hub.dispatchEvent(nested) }, [AppStatusEvent]);
+    for (const event of [x, y, x, y, z, x, y, y, x]) hub.dispatchEvent(event);
+    const expected = [x, y, x, y, nested, z, x, y, y, x];
+    // The very objects, not look-alikes.
+    expect(wrapped.length).toBe(expected.length);
+    expect(wrapped.map((event, i) => event === expected[i])).not.toContain(false);
+  });
+
   it('still publishes the AfterEvent of a class nobody observes, and never wraps an AfterEvent', () => {
     hub.subscribe(observer('after', log, []), [AfterEvent]);
     hub.dispatchEvent(new AppStatusEvent(AppStatusEventType.appear));

@@ -22,6 +22,10 @@ export class PerformanceEventCenter {
   // Arrays rather than Sets: subscriptions are few and made once, while delivery runs on every
   // frame and must not allocate an iterator.
   private readonly _observers = new Map<EventType, TimingObserver[]>();
+  // The after-events of the last two events published, newest first: the capture layer publishes
+  // the same begin- and end-frame events every frame, so a frame makes no after-event either.
+  private _recentAfter: AfterEvent | null = null;
+  private _olderAfter: AfterEvent | null = null;
 
   /** The process-wide hub, created on first access. */
   static get instance(): PerformanceEventCenter {
@@ -57,6 +61,13 @@ export class PerformanceEventCenter {
 
   private _afterDealEvent(event: BaseEvent): void {
     if (event instanceof AfterEvent) return;
-    this.dispatchEvent(new AfterEvent(event));
+    let after = this._recentAfter;
+    if (after === null || after.event !== event) {
+      after = this._olderAfter;
+      this._olderAfter = this._recentAfter;
+      if (after === null || after.event !== event) after = new AfterEvent(event);
+      this._recentAfter = after;
+    }
+    this.dispatchEvent(after);
   }
 }

@@ -21,7 +21,10 @@ export class FirstContentfulPaintTimeRecorder extends BaseRecorder {
 
   onReceivedEvent(event: BaseEvent): void {
     if (event.constructor === RenderEvent) {
-      if ((event as RenderEvent).eventType === RenderEventType.endFrame) this.handleFrame(event as RenderEvent);
+      // Tested here as well as in the step, so an idle frame does not call it.
+      if (this._isRecording && (event as RenderEvent).eventType === RenderEventType.endFrame) {
+        this.handleFrame(event as RenderEvent);
+      }
     } else if (event.constructor === RouterEvent && startsPageMeasurement(event as RouterEvent)) {
       this._isRecording = true;
     }

@@ -27,6 +27,8 @@ export class FirstPaintTimeRecorder extends BaseRecorder {
 
   onReceivedEvent(event: BaseEvent): void {
     if (event.constructor === RenderEvent) {
+      // Tested here as well as in the steps, so an idle frame calls neither.
+      if (!this._isRecording) return;
       if ((event as RenderEvent).eventType === RenderEventType.beginFrame) this.sendStartEvent();
       else this.record();
     } else if (event.constructor === RouterEvent && startsPageMeasurement(event as RouterEvent)) {

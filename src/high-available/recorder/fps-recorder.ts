@@ -30,7 +30,8 @@ export class FpsRecorder extends BaseRecorder {
         this._handleBeginFrame();
       } else if (event.eventType === RenderEventType.endFrame) {
         const root = event.renderObject;
-        this._handleEndFrame(root !== null && this._touched ? this.getScrollOffset(root) : null);
+        // The search itself rather than `getScrollOffset`, which only hands on to it: one call less a frame.
+        this._handleEndFrame(root !== null && this._touched ? this._search.getScrollOffset(root) : null);
       }
     } else if (event instanceof UserInputEvent) {
       if (event.pointerEvent.type === 'pointerdown') this._touched = true;

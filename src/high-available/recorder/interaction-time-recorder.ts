@@ -43,7 +43,8 @@ export class InteractionTimeRecorder extends BaseRecorder {
   onReceivedEvent(event: BaseEvent): void {
     const type = event.constructor;
     if (type === RenderEvent) {
-      if ((event as RenderEvent).eventType === RenderEventType.endFrame) this._onEndFrame();
+      // Tested here as well as in the step, so an idle frame does not call it.
+      if (this._isRecording && (event as RenderEvent).eventType === RenderEventType.endFrame) this._onEndFrame();
     } else if (type === UserInputEvent) {
       if ((event as UserInputEvent).pointerEvent.type === 'pointerdown') this.stopRecordByUserInput();
     } else if (type === AppStatusEvent) {
