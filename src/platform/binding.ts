@@ -61,10 +61,15 @@ export class Binding {
   private _postFrameSpare: FrameCallback[] = [];
 
   private _timingsCallbacks: readonly TimingsCallback[] = [];
-  // Frames waiting for their raster end: frame number, build start, build finish (ms), flat.
+  // Frames waiting for their raster end: frame number, build start, build finish (ms), flat, in
+  // the first `_inflightLength` slots; the batch so far: frame number, build start, build finish,
+  // raster finish (ms), in the first `_batchLength`. Counted rather than cut to length: setting
+  // an array's length calls into the engine's runtime and gives up its storage, so each frame
+  // paid for that and for growing the array again.
   private readonly _inflight: number[] = [];
-  // The batch so far: frame number, build start, build finish, raster finish (ms), flat.
+  private _inflightLength = 0;
   private readonly _batchTimes: number[] = [];
+  private _batchLength = 0;
   private _timingsBatchStartMs = 0;
   private _rasterTaskPosted = false;
   // Whether the last measured frame ended with the next one asked for, and that frame's time stamp.
@@ -220,7 +225,7 @@ export class Binding {
     this._frameNumber++;
     this._frameTimeStamp = timeStampMs;
     // The frames before this one have been rendered: the browser begins a frame only then.
-    if (this._inflight.length > 0) {
+    if (this._inflightLength > 0) {
       const raster = this._backToBack ? this._lateness(timeStampMs - this._previousTimeStamp) : null;
       this._closeRasters(timeStampMs, raster, false);
     }
@@ -240,7 +245,14 @@ export class Binding {
       }
     } finally {
       this._inFrame = false;
-      if (measured) this._inflight.push(this._frameNumber, buildStart, this.scheduler.now());
+      if (measured) {
+        const inflight = this._inflight;
+        const n = this._inflightLength;
+        inflight[n] = this._frameNumber;
+        inflight[n + 1] = buildStart;
+        inflight[n + 2] = this.scheduler.now();
+        this._inflightLength = n + 3;
+      }
       if (
         scrolling ||
         this._frameWanted ||
@@ -321,7 +333,7 @@ export class Binding {
    */
   private readonly _onRasterDone = (): void => {
     this._rasterTaskPosted = false;
-    if (this._inflight.length > 0) this._closeRasters(this.scheduler.now(), null, !this._frameScheduled);
+    if (this._inflightLength > 0) this._closeRasters(this.scheduler.now(), null, !this._frameScheduled);
   };
 
   /**
@@ -356,16 +368,23 @@ export class Binding {
    */
   private _closeRasters(nowMs: number, rasterMs: number | null, framesStopped: boolean): void {
     const inflight = this._inflight;
+    const inflightLength = this._inflightLength;
     const times = this._batchTimes;
-    if (times.length === 0 && inflight.length > 0) this._timingsBatchStartMs = inflight[1];
-    for (let i = 0; i < inflight.length; i += 3) {
+    let n = this._batchLength;
+    if (n === 0 && inflightLength > 0) this._timingsBatchStartMs = inflight[1];
+    for (let i = 0; i < inflightLength; i += 3) {
       const buildFinish = inflight[i + 2];
       // A time stamp a browser rounds coarser than its clock may fall just before the build's end.
       const rasterFinish = rasterMs === null ? Math.max(nowMs, buildFinish) : buildFinish + rasterMs;
-      times.push(inflight[i], inflight[i + 1], buildFinish, rasterFinish);
+      times[n] = inflight[i];
+      times[n + 1] = inflight[i + 1];
+      times[n + 2] = buildFinish;
+      times[n + 3] = rasterFinish;
+      n += 4;
     }
-    inflight.length = 0;
-    if (times.length > 0 && (framesStopped || nowMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
+    this._inflightLength = 0;
+    this._batchLength = n;
+    if (n > 0 && (framesStopped || nowMs - this._timingsBatchStartMs >= _TIMINGS_BATCH_MS)) {
       this._deliverTimings();
     }
   }
@@ -376,12 +395,13 @@ export class Binding {
    */
   private _deliverTimings(): void {
     const times = this._batchTimes;
-    const batch = new Array<FrameTiming>(times.length / 4);
-    for (let i = 0; i < times.length; i += 4) {
+    const length = this._batchLength;
+    const batch = new Array<FrameTiming>(length / 4);
+    for (let i = 0; i < length; i += 4) {
       const buildFinish = _micros(times[i + 2]);
       batch[i / 4] = new FrameTiming(times[i], _micros(times[i + 1]), buildFinish, buildFinish, _micros(times[i + 3]));
     }
-    times.length = 0;
+    this._batchLength = 0;
     const callbacks = this._timingsCallbacks;
     for (let i = 0; i < callbacks.length; i++) {
       try {
@@ -491,7 +511,7 @@ export class Binding {
 
   private readonly _onVisibilityChange = (): void => {
     // A hidden page gets no frames: the one waiting for the next frame to end its raster ends now.
-    if (document.visibilityState === 'hidden' && this._inflight.length > 0) {
+    if (document.visibilityState === 'hidden' && this._inflightLength > 0) {
       this._closeRasters(this.scheduler.now(), null, true);
     }
     if (this._hostDrivesLifecycle) return;

@@ -212,8 +212,9 @@ export class ViewportSearch {
     // The key list is replaced, never changed, by a search, so the capture may keep it.
     const keys = this._keys;
     const held = this._held;
+    // Written over, never cut to length (a call into the engine each frame): only the first
+    // `keys.length` slots are read.
     const captured = this._captured;
-    captured.length = keys.length;
     for (let i = 0; i < keys.length; i++) captured[i] = held[i].offset;
     this._capturedKeys = keys;
     return true;
