@@ -6,6 +6,7 @@ import { Application } from './platform/application';
 import { deviceLocale, Locale } from './platform/locale';
 import { ControlLocalizations, type LocalizationsDelegate, WidgetsLocalizations } from './platform/localizations';
 import { ContainerApp, PageRoute, type RouteSettings } from './platform/page-container';
+import { whenIdle } from './platform/when-idle';
 
 /** Builds the route for a page name the host opened. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
@@ -73,25 +74,20 @@ export function MyApp() {
   useLayoutEffect(() => {
     const chunk = VotePageLoader.load();
     chunk.then((vote) => void vote.loadVoteFonts(), _ignore);
-    return _whenIdle(() => {
-      chunk.then((vote) => {
-        void vote.warmVoteText();
-        vote.prefetchVoteEndPages();
-      }, _ignore);
-    });
+    return whenIdle(
+      () => {
+        chunk.then((vote) => {
+          void vote.warmVoteText();
+          vote.prefetchVoteEndPages();
+        }, _ignore);
+      },
+      1000,
+      200,
+    );
   }, []);
   return <>{state.build()}</>;
 }
 
 function _ignore(): void {}
-
-function _whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 200);
-  return () => clearTimeout(id);
-}
 
 export { _MyAppState };

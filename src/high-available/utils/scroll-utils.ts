@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform/when-idle';
 import type { ScrollOffsetMap } from '../data/scroll-offset-map';
 import { ListStack } from './list-stack';
 
@@ -44,7 +45,10 @@ export function getScrollRenderObject(root: Element): Element[] {
  * sizes differ; otherwise true as soon as a key of `a` that `b` also has holds another value.
  * Two maps of one size that share no key therefore compare as not scrolled.
  */
-export function isScrollByOffset(a: ScrollOffsetMap | null | undefined, b: ScrollOffsetMap | null | undefined): boolean {
+export function isScrollByOffset(
+  a: ScrollOffsetMap | null | undefined,
+  b: ScrollOffsetMap | null | undefined,
+): boolean {
   if (!a || !b || a.size !== b.size) return false;
   // forEach over a module-level callback: a frame's comparison makes no iterator or entry pair.
   _compared = b;
@@ -339,8 +343,7 @@ function _walkShared(watch: _RootWatch, walk: () => void, schedule: (run: () => 
 }
 
 // When the thread is next idle, so a walk never holds up a frame; within 100 ms however busy the
-// screen is. A plain task where idle callbacks are missing.
+// screen is.
 function _afterFrame(walk: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => walk(), { timeout: 100 });
-  else setTimeout(walk, 0);
+  whenIdle(walk, 100);
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
+import { whenIdle } from '../../platform/when-idle';
 import type { VoteDonePageProps } from './vote-done-page';
 import type { VoteNonePageProps } from './vote-none-page';
 // Their style sheets stay in the start-up bundle, so a screen's first frame never waits for one.
@@ -23,7 +24,8 @@ function _fetch(): Promise<_EndPages> {
   _loading ??= import('./vote-end-pages').then(
     (pages) => {
       _pages = pages;
-      _whenIdle(pages.warmVoteEndPages);
+      // The code may arrive while a vote page opens; its warm-up waits until nothing else is going on.
+      whenIdle(pages.warmVoteEndPages, 2000, 200);
       return pages;
     },
     (error: unknown) => {
@@ -32,12 +34,6 @@ function _fetch(): Promise<_EndPages> {
     },
   );
   return _loading;
-}
-
-// The code may arrive while a vote page opens; its warm-up waits until nothing else is going on.
-function _whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 2000 });
-  else setTimeout(callback, 200);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { whenIdle } from '../../platform/when-idle';
 import { _renderItem } from './vote-card';
 import type { VotePageState } from './vote-page-state';
 
@@ -65,7 +66,7 @@ export function VotePairLayer({ state, p, sideBySide, ahead = false }: VotePairL
   const growing = ahead && builtAhead < _WHOLE_PAIR;
   useEffect(() => {
     if (!growing) return;
-    return _whenIdle(() => setBuiltAhead((parts) => parts + 1));
+    return whenIdle(() => setBuiltAhead((parts) => parts + 1), _IDLE_TIMEOUT_MS);
   }, [growing, builtAhead]);
   const parts = ahead ? builtAhead : _WHOLE_PAIR;
   return parts > 0 ? buildVotePage(state, p, sideBySide, parts) : null;
@@ -73,13 +74,3 @@ export function VotePairLayer({ state, p, sideBySide, ahead = false }: VotePairL
 
 /** How long a part built ahead may wait for an idle moment (ms). */
 const _IDLE_TIMEOUT_MS = 200;
-
-/** Runs `callback` when the thread is next idle (soon, where the browser cannot say); returns the cancel. */
-function _whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: _IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 0);
-  return () => clearTimeout(id);
-}
