@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
+import { OnDemand } from '../../platform/on-demand';
 import { whenIdle } from '../../platform/when-idle';
 import type { VoteDonePageProps } from './vote-done-page';
 import type { VoteNonePageProps } from './vote-none-page';
@@ -8,8 +9,13 @@ import './vote-end-additions.css';
 
 type _EndPages = typeof import('./vote-end-pages');
 
-let _pages: _EndPages | null = null;
-let _loading: Promise<_EndPages> | null = null;
+const _code = new OnDemand<_EndPages>(() =>
+  import('./vote-end-pages').then((pages) => {
+    // The code may arrive while a vote page opens; its warm-up waits until nothing else is going on.
+    whenIdle(pages.warmVoteEndPages, 2000, 200);
+    return pages;
+  }),
+);
 
 /**
  * Starts fetching the completion and empty screens unless they are here or on their way. Called
@@ -17,23 +23,7 @@ let _loading: Promise<_EndPages> | null = null;
  * screen is shown. A fetch that fails is left for the screen that needs it to meet again and report.
  */
 export function prefetchVoteEndPages(): void {
-  _fetch().catch(() => {});
-}
-
-function _fetch(): Promise<_EndPages> {
-  _loading ??= import('./vote-end-pages').then(
-    (pages) => {
-      _pages = pages;
-      // The code may arrive while a vote page opens; its warm-up waits until nothing else is going on.
-      whenIdle(pages.warmVoteEndPages, 2000, 200);
-      return pages;
-    },
-    (error: unknown) => {
-      _loading = null;
-      throw error;
-    },
-  );
-  return _loading;
+  _code.load().catch(() => {});
 }
 
 /**
@@ -42,7 +32,7 @@ function _fetch(): Promise<_EndPages> {
  */
 function _useEndPages(onShown: (() => void) | undefined): _EndPages | null {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const pages = _pages;
+  const pages = _code.value;
   const here = pages !== null;
   useLayoutEffect(() => {
     if (here) onShown?.();
@@ -51,7 +41,7 @@ function _useEndPages(onShown: (() => void) | undefined): _EndPages | null {
     if (pages) return;
     let mounted = true;
     // A failed fetch rejects into the error zone, which reports it; the next build fetches again.
-    void _fetch().then(() => {
+    void _code.load().then(() => {
       if (mounted) arrived(0);
     });
     return () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import { handleUncaughtError } from '../../platform/error-zone';
 import { useControlLocalizations } from '../../platform/localizations';
+import { OnDemand } from '../../platform/on-demand';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
 // Every style sheet of the vote page's code stays in the start-up bundle: an on-demand chunk is
 // loaded without style sheets of its own, and a screen's first frame never waits for one. In the
@@ -16,8 +17,7 @@ type _VoteChunk = typeof import('./vote-page-chunk');
 const _TRIES = 3;
 const _RETRY_MS = 1000;
 
-let _chunk: _VoteChunk | null = null;
-let _loading: Promise<_VoteChunk> | null = null;
+const _code = new OnDemand<_VoteChunk>(() => import('./vote-page-chunk'));
 
 /**
  * The vote page's code is not part of the start-up bundle: nothing of it is needed before the host
@@ -28,27 +28,19 @@ let _loading: Promise<_VoteChunk> | null = null;
 export class VotePageLoader {
   /** The vote page's code: loaded once; a failed load is tried again by the next call. */
   static load(): Promise<_VoteChunk> {
-    _loading ??= import('./vote-page-chunk').then(
-      (chunk) => {
-        _chunk = chunk;
-        return chunk;
-      },
-      (error: unknown) => {
-        _loading = null;
-        throw error;
-      },
-    );
-    return _loading;
+    return _code.load();
   }
 
   /** The route builder for "vote": `VotePage.router` once the code is in. */
   static readonly router = (settings: RouteSettings, uniqueId: string): PageRoute =>
-    _chunk ? _chunk.VotePage.router(settings, uniqueId) : new PageRoute(settings, () => <_VotePageOnceLoaded />);
+    _code.value
+      ? _code.value.VotePage.router(settings, uniqueId)
+      : new PageRoute(settings, () => <_VotePageOnceLoaded />);
 }
 
 function _VotePageOnceLoaded() {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const chunk = _chunk;
+  const chunk = _code.value;
   useLayoutEffect(() => {
     if (chunk) return;
     let mounted = true;
