@@ -1,14 +1,14 @@
 import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { catalogueLanguage } from '../../l10n/text-language';
-import { useControlLocalizations } from '../../platform/localizations';
 import { markCardFit } from './card-fit';
 import { contestTitle } from './design-fields';
+import { useWiderThanTall } from './use-wider-than-tall';
 import { _buildIntro } from './vote-intro-targets';
+import { VoteLoadingView } from './vote-loading-view';
 import type { VotePageState } from './vote-page-state';
 import { buildVsMark, VotePairLayer } from './vote-pair-layer';
 import { VoteProgress } from './vote-progress';
-import { useWiderThanTall } from './use-wider-than-tall';
 
 /** The body of the voting screen: the loading view, nothing, or heading, rule, cards and progress. */
 export function _renderBody(state: VotePageState): ComponentChild {
@@ -19,16 +19,7 @@ export function _renderBody(state: VotePageState): ComponentChild {
 
 /** A spinning progress indicator without a value, centred. */
 export function _loadingView(): ComponentChild {
-  return <_LoadingView />;
-}
-
-function _LoadingView() {
-  const labels = useControlLocalizations();
-  return (
-    <div class="vote-body vote-body--loading">
-      <div class="vote-spinner" role="progressbar" aria-label={labels.loadingLabel} lang={labels.language} />
-    </div>
-  );
+  return <VoteLoadingView />;
 }
 
 function _VoteBody({ state }: { state: VotePageState }) {

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useReducer } from 'preact/hooks';
 import { handleUncaughtError } from '../../platform/error-zone';
-import { useControlLocalizations } from '../../platform/localizations';
 import { OnDemand } from '../../platform/on-demand';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
+import { VoteLoadingView } from './vote-loading-view';
+import { VoteTopBar } from './vote-top-bar';
 // Every style sheet of the vote page's code stays in the start-up bundle: an on-demand chunk is
 // loaded without style sheets of its own, and a screen's first frame never waits for one. In the
 // order they came in when the page was part of start-up, so the cascade stays as it was.
@@ -68,26 +69,11 @@ function _VotePageOnceLoaded() {
 
 /** The voting screen as it looks while its list loads: the top bar over a spinning indicator. */
 function _VoteLoadingScreen() {
-  const labels = useControlLocalizations();
   const page = usePage();
   return (
     <div class="vote-page" tabIndex={-1}>
-      <header class="vote-topbar">
-        <button
-          type="button"
-          class="vote-topbar__back"
-          aria-label={labels.backButtonLabel}
-          lang={labels.language}
-          onClick={() => page.pop()}
-        >
-          <svg class="vote-topbar__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M15.5 4.5 8 12l7.5 7.5" />
-          </svg>
-        </button>
-      </header>
-      <div class="vote-body vote-body--loading">
-        <div class="vote-spinner" role="progressbar" aria-label={labels.loadingLabel} lang={labels.language} />
-      </div>
+      <VoteTopBar onBack={() => page.pop()} />
+      <VoteLoadingView />
     </div>
   );
 }

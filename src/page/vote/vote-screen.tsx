@@ -1,8 +1,9 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { type TextDirection, useControlLocalizations, useTextDirection } from '../../platform/localizations';
+import { type TextDirection, useTextDirection } from '../../platform/localizations';
 import { _renderBody } from './vote-body';
 import type { VotePageState } from './vote-page-state';
+import { VoteTopBar } from './vote-top-bar';
 
 export interface VoteScreenProps {
   readonly state: VotePageState;
@@ -15,7 +16,6 @@ export interface VoteScreenProps {
  * takes the focus when it shows, so the keyboard can vote: 1 and 2, or the arrow keys towards a card.
  */
 export function VoteScreen({ state, rootRef }: VoteScreenProps) {
-  const labels = useControlLocalizations();
   const direction = useTextDirection();
   const ownRoot = useRef<HTMLDivElement>(null);
   const root = rootRef ?? ownRoot;
@@ -49,19 +49,7 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
 
   return (
     <div class="vote-page" ref={root} tabIndex={-1}>
-      <header class="vote-topbar">
-        <button
-          type="button"
-          class="vote-topbar__back"
-          aria-label={labels.backButtonLabel}
-          lang={labels.language}
-          onClick={() => state.onBack()}
-        >
-          <svg class="vote-topbar__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M15.5 4.5 8 12l7.5 7.5" />
-          </svg>
-        </button>
-      </header>
+      <VoteTopBar onBack={() => state.onBack()} />
       {_renderBody(state)}
     </div>
   );
