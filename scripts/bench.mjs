@@ -6,7 +6,8 @@
 // host's answering side (scripts/bench/host.html: the host without its panel, answering at once),
 // and for each CPU slowdown (DevTools `Emulation.setCPUThrottlingRate`) runs N fresh page loads:
 // load → `container.ready` of the module and of the minimal page, then openPage("vote"), a vote
-// through five pairs, the completion screen and "Vote new". Every figure is printed with its
+// through five pairs, the completion screen and "Vote new"; and N loads in which the host opens
+// "vote" the moment it hears ready (load → first pair entered). Every figure is printed with its
 // median and range over the runs. --detail lists the costliest card frames of each rate;
 // --profile builds without minifying and prints where the script time of the first run's vote
 // went, by function (self time).
@@ -205,6 +206,8 @@ function probeScript() {
   probe.awaitEntered = (label) => {
     probe.enterLabel = label;
   };
+  // A host that opens the page at ready: the first pair is awaited from the document's start.
+  if (new URLSearchParams(window.parent.location.search).get('open') === 'vote') probe.awaitEntered('enteredAtOnce');
   window.__bench = probe;
 }
 
@@ -229,7 +232,7 @@ const markOf = (marks, label) => {
   return Number.NaN;
 };
 
-async function openFrame(browser, origin, modulePath, rate) {
+async function openFrame(browser, origin, modulePath, rate, hostQuery = '') {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   // The dev host's bridge shim runs in every document before its own scripts, as a WebView's
@@ -241,12 +244,27 @@ async function openFrame(browser, origin, modulePath, rate) {
   await page.addInitScript(probeScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}`);
+  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}${hostQuery}`);
   await page.waitForFunction(() => window.benchHost?.isReady() === true, null, { timeout: 30_000 });
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   if (!frame) throw new Error('the benchmark host shows no module frame');
   const readyAt = await page.evaluate(() => window.benchHost.readyAt);
   return { context, page, frame, readyAt, cdp };
+}
+
+/** Load → first pair fully entered, with a host that opens the vote page the moment it hears ready. */
+async function atOnceRun(browser, origin, rate) {
+  const { context, frame } = await openFrame(browser, origin, '/bench-build/app/', rate, '&open=vote');
+  try {
+    await waitInFrame(frame, () => window.__bench.enterLabel === null);
+    return await frame.evaluate(() => {
+      const marks = window.__bench.marks;
+      for (let i = 0; i < marks.length; i += 2) if (marks[i] === 'enteredAtOnce') return marks[i + 1];
+      return Number.NaN;
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /** Load → ready of the minimal page. */
@@ -368,6 +386,15 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function printTable(rates, results) {
   const rows = [
+    [
+      'load → first pair entered, opened at ready',
+      (r) =>
+        show(
+          r.atOnce,
+          ' ms',
+          0,
+        ),
+    ],
     [
       'openPage → first pair fully entered',
       (r) =>
@@ -538,10 +565,11 @@ async function main() {
     await baselineRun(browser, origin, 1);
     const results = [];
     for (const rate of rates) {
-      const result = { module: [], baseline: [] };
+      const result = { module: [], baseline: [], atOnce: [] };
       for (let run = 0; run < runs; run++) {
         result.baseline.push(await baselineRun(browser, origin, rate));
         result.module.push(await moduleRun(browser, origin, rate, run, profile && run === 0));
+        result.atOnce.push(await atOnceRun(browser, origin, rate));
         process.stdout.write(`\r${rate}× run ${run + 1}/${runs} done`);
       }
       process.stdout.write('\n');

@@ -22,12 +22,16 @@ type _BenchWindow = Window & {
   benchHost?: BenchHost;
 };
 
-const modulePath = new URLSearchParams(location.search).get('module') ?? '/index.html';
+const query = new URLSearchParams(location.search);
+const modulePath = query.get('module') ?? '/index.html';
+// `?open=vote`: the host opens that page the moment it hears ready, as a host whose screen is
+// waiting for the module does.
+const startPage = query.get('open') === 'vote' ? 'vote' : 'none';
 const prefs = new PreferenceStore(null);
 // A returning user: the first-use guide stays away.
 prefs.setBool('zv_voted', true);
 const host = new DevHost({
-  settings: { ...defaultSettings, startPage: 'none' },
+  settings: { ...defaultSettings, startPage },
   prefs,
   origin: location.origin,
 });
