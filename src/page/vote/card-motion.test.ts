@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CARD_TURN, enterStyleWriter, exitStyleWriter, resetReducedMotionForTest } from './card-motion';
+import { resetReducedMotionForTest } from '../../platform/reduced-motion';
+import { CARD_TURN, enterStyleWriter, exitStyleWriter } from './card-motion';
 
 function styleFor(write: ReturnType<typeof enterStyleWriter>, value: number) {
   const style = { opacity: '', transform: '', visibility: '', pointerEvents: '' };

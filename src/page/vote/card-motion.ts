@@ -1,29 +1,8 @@
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 import type { StyleWriter } from '../../platform/use-animated-style';
 
 /** How far a card is turned (radians) as it arrives or leaves: 3.14 ÷ 12. */
 export const CARD_TURN = 0.26166666666666666;
-
-let _reducedMotionQuery: MediaQueryList | null | undefined;
-let _reduced = false;
-
-// Kept up to date by the query's change event: reading `matches` on every tick can make the
-// browser bring the layout up to date (in a frame, the parent's too) on every card frame.
-function _reducedMotion(): boolean {
-  if (_reducedMotionQuery === undefined) {
-    const query = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
-    _reducedMotionQuery = query;
-    _reduced = query?.matches ?? false;
-    query?.addEventListener?.('change', (event) => {
-      if (_reducedMotionQuery === query) _reduced = event.matches;
-    });
-  }
-  return _reduced;
-}
-
-/** Forgets the remembered media query, for tests that change the motion setting. */
-export function resetReducedMotionForTest(): void {
-  _reducedMotionQuery = undefined;
-}
 
 // A card at opacity 0 is not drawn and takes no taps.
 function _write(style: CSSStyleDeclaration, opacity: number, angle: number, scale: number): void {
@@ -31,11 +10,11 @@ function _write(style: CSSStyleDeclaration, opacity: number, angle: number, scal
   style.opacity = String(opacity);
   style.visibility = hidden ? 'hidden' : '';
   style.pointerEvents = hidden ? 'none' : '';
-  style.transform = _reducedMotion() && !(hidden && scale === 0) ? '' : `rotate(${angle}rad) scale(${scale})`;
+  style.transform = prefersReducedMotion() && !(hidden && scale === 0) ? '' : `rotate(${angle}rad) scale(${scale})`;
 }
 
 function _transform(angle: number, scale: number): string {
-  return _reducedMotion() ? 'none' : `rotate(${angle}rad) scale(${scale})`;
+  return prefersReducedMotion() ? 'none' : `rotate(${angle}rad) scale(${scale})`;
 }
 
 // Both writers are linear in v (the turn, the scale and the opacity alike), so a run's two end

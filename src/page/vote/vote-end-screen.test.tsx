@@ -6,12 +6,12 @@ import { AnimationController } from '../../platform/animation-controller';
 import { Binding } from '../../platform/binding';
 import { Curves } from '../../platform/curves';
 import { PageContainer, type PageHandle, PageRoute, PageStack } from '../../platform/page-container';
+import { resetReducedMotionForTest } from '../../platform/reduced-motion';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { ManualFrameScheduler } from '../../platform/testing/manual-frame-scheduler';
 import { resetTopClipShapeForTest, topClipShape } from '../../utils/top-clipper';
 import { VoteDonePage } from './vote-done-page';
-import { resetEndScreenMotionForTest } from './vote-end-screen';
 import { VoteNonePage } from './vote-none-page';
 import { VotePage } from './vote-page';
 
@@ -42,7 +42,7 @@ afterEach(() => {
   uninstallFakeHost();
   vi.unstubAllGlobals();
   FakeResizeObserver.reset();
-  resetEndScreenMotionForTest();
+  resetReducedMotionForTest();
   vi.useRealTimers();
 });
 
@@ -236,7 +236,7 @@ describe('the band', () => {
 
 describe('with reduced motion asked for', () => {
   it('fades the layers in where they stand, on the same timing', () => {
-    resetEndScreenMotionForTest();
+    resetReducedMotionForTest();
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query) => ({ matches: query.includes('prefers-reduced-motion'), media: query }) as MediaQueryList,
     );

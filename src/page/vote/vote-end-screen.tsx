@@ -6,6 +6,7 @@ import { AnimationController } from '../../platform/animation-controller';
 import { assetUrl } from '../../platform/asset-url';
 import { Curves } from '../../platform/curves';
 import type { PageHandle } from '../../platform/page-container';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 import { Tap } from '../../platform/tap';
 import type { StyleWriter } from '../../platform/use-animated-style';
 import { TopClipper, topClipShape } from '../../utils/top-clipper';
@@ -59,7 +60,7 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   private _mainController: AnimationController | null = null;
   private _secondController: AnimationController | null = null;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _reduceMotion = _prefersReducedMotion();
+  private readonly _reduceMotion = prefersReducedMotion();
 
   /** Drives layers 1, 4 and 5; made at the first build. */
   get mainController(): AnimationController {
@@ -222,28 +223,6 @@ function _writeFadeIn(value: number, style: CSSStyleDeclaration): void {
   style.visibility = opacity === 0 ? 'hidden' : '';
 }
 
-let _reducedMotionQuery: MediaQueryList | null | undefined;
-let _reducedMotion = false;
-
-// Asked once and then kept up to date by the query's change event: making the query, or reading
-// it, can make the browser bring the document's style up to date, inside the screen's first build.
-function _prefersReducedMotion(): boolean {
-  if (_reducedMotionQuery === undefined) {
-    const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    _reducedMotionQuery = query;
-    _reducedMotion = query?.matches ?? false;
-    query?.addEventListener?.('change', (event) => {
-      if (_reducedMotionQuery === query) _reducedMotion = event.matches;
-    });
-  }
-  return _reducedMotion;
-}
-
-/** Forgets the remembered motion setting, for tests that change it. */
-export function resetEndScreenMotionForTest(): void {
-  _reducedMotionQuery = undefined;
-}
-
 /** The shipped pictures of both screens, decoded ahead; kept so they stay at hand. */
 const _pictures = [
   'assets/images/blue1.png',
@@ -261,7 +240,7 @@ let _warmPictures: HTMLImageElement[] | null = null;
  */
 export function warmVoteEndScreens(): void {
   if (_warmPictures !== null || typeof document === 'undefined') return;
-  _prefersReducedMotion();
+  prefersReducedMotion();
   topClipShape();
   _warmPictures = _pictures.map((path) => {
     const picture = new Image();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
+import { resetReducedMotionForTest } from '../../platform/reduced-motion';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
-import { resetReducedMotionForTest } from './card-motion';
-import { answerPreferences, answerVoteHost, designs, listData } from './testing/vote-list-fixture';
 import { mountVotePage } from './testing/mount-vote-page';
+import { answerPreferences, answerVoteHost, designs, listData } from './testing/vote-list-fixture';
 
 let host: FakeHost;
 let binding: Binding;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { PageContainer, PageStack } from '../../platform/page-container';
+import { resetReducedMotionForTest } from '../../platform/reduced-motion';
 import { type FakeHost, HostError, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
 import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
-import { resetReducedMotionForTest } from './card-motion';
 import { advance, mountVotePage } from './testing/mount-vote-page';
 import {
   answerPreferences,

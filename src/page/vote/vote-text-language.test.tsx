@@ -3,11 +3,11 @@ import { _resetMessagesForTest } from '../../l10n/messages-all';
 import { S } from '../../l10n/s';
 import { Binding } from '../../platform/binding';
 import { Locale } from '../../platform/locale';
-import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
+import { resetReducedMotionForTest } from '../../platform/reduced-motion';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from '../../platform/testing/fake-host';
-import { resetReducedMotionForTest } from './card-motion';
-import { answerPreferences, answerVoteHost, design, listData } from './testing/vote-list-fixture';
+import { FakeResizeObserver } from '../../platform/testing/fake-resize-observer';
 import { advance, mountVotePage } from './testing/mount-vote-page';
+import { answerPreferences, answerVoteHost, design, listData } from './testing/vote-list-fixture';
 // The page fetches the guide's code on demand; loaded here once, so it is there when the guide shows.
 import './vote-intro';
 
