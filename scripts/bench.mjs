@@ -279,6 +279,9 @@ async function moduleRun(browser, origin, rate, run, profile) {
   const { context, page, frame, readyAt, cdp } = await openFrame(browser, origin, '/bench-build/app/', rate);
   try {
     const top = frame.locator('section.page--top');
+    // Playwright sets up its in-page helper at a frame's first wait, on the module's thread (about
+    // 20 ms at 4×); done here, before the page opens, so the open figure does not carry it.
+    await waitInFrame(frame, () => true);
     await frame.evaluate(() => window.__bench.awaitEntered('entered'));
     const { at: openedAt, opened } = await page.evaluate(() => window.benchHost.openPage('vote'));
     if (!opened) throw new Error('the module has no "vote" page');
