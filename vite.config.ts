@@ -149,6 +149,8 @@ function plainDynamicImports(): Plugin[] {
 export default defineConfig({
   base: './',
   plugins: [preact(), securityPolicy(), shippedPictures(), developmentOnlyCheck(), plainDynamicImports()],
+  // The time-zone worker is a module worker; it holds its own copy of the little it imports.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

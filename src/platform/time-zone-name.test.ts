@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeZoneName } from './time-zone-name';
+import { TimeZoneName, timeZoneKey } from './time-zone-name';
 
 const winter = new Date('2025-01-15T12:00:00Z');
 const summer = new Date('2025-07-15T12:00:00Z');
@@ -76,8 +76,9 @@ describe('time zone names', () => {
     }
   });
 
-  it('prepares the system formatters in a task of their own', () => {
+  it('prepares the system formatters in a task of their own where workers are missing', () => {
     vi.useFakeTimers();
+    vi.stubGlobal('Worker', undefined);
     try {
       const prepare = vi.spyOn(TimeZoneName.system, 'prepare');
       TimeZoneName.prepareSoon();
@@ -86,6 +87,77 @@ describe('time zone names', () => {
       expect(prepare).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
+});
+
+/** A worker that does nothing until the test answers for it. */
+class _FakeWorker {
+  static made: _FakeWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  terminated = false;
+  constructor(readonly url: URL | string) {
+    _FakeWorker.made.push(this);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('a name worked out by a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    _FakeWorker.made = [];
+  });
+
+  it('serves the times it holds for without a formatter, and the others with one', () => {
+    process.env.TZ = 'Europe/Berlin';
+    const names = new TimeZoneName();
+    // A made-up name, so a formatter's answer would show.
+    expect(names.answer({ name: 'XST', key: timeZoneKey(winter) })).toBe(true);
+    expect(names.nameAt(winter)).toBe('XST');
+    expect(names.nameAt(summer)).toBe('CEST');
+    process.env.TZ = 'Asia/Tokyo';
+    expect(names.nameAt(winter)).toBe('GMT+9');
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a text', 'CET'],
+    ['a name that is no text', { name: 1, key: 'k' }],
+    ['no key', { name: 'CET' }],
+  ])('takes no answer that is %s', (_label, value) => {
+    expect(new TimeZoneName().answer(value)).toBe(false);
+  });
+
+  it('gives no answer to a fixed zone', () => {
+    expect(new TimeZoneName('Asia/Tokyo').answer({ name: 'XST', key: timeZoneKey(winter) })).toBe(false);
+  });
+
+  it.each<[string, (worker: _FakeWorker) => void, boolean]>([
+    ['answers', (worker) => worker.onmessage?.({ data: { name: 'XST', key: 'k' } }), false],
+    ['answers with something else', (worker) => worker.onmessage?.({ data: 'CET' }), true],
+    ['fails', (worker) => worker.onerror?.(), true],
+  ])(
+    'when the worker %s, it is let go, and the formatters are made here only if it gave no name',
+    (_label, settle, madeHere) => {
+      vi.useFakeTimers();
+      vi.stubGlobal('Worker', _FakeWorker);
+      const prepare = vi.spyOn(TimeZoneName.system, 'prepare').mockImplementation(() => {});
+      try {
+        TimeZoneName.prepareSoon();
+        const [worker] = _FakeWorker.made;
+        expect(String(worker?.url)).toContain('time-zone-name-worker');
+        settle(worker!);
+        vi.runOnlyPendingTimers();
+        expect(worker!.terminated).toBe(true);
+        expect(prepare).toHaveBeenCalledTimes(madeHere ? 1 : 0);
+      } finally {
+        prepare.mockRestore();
+      }
+    },
+  );
 });

@@ -14,6 +14,7 @@ export class TimeZoneName {
   private static _system: TimeZoneName | null = null;
   private _formatters: readonly Intl.DateTimeFormat[] | null = null;
   private _offsets = '';
+  private _answer: { readonly name: string; readonly key: string } | null = null;
 
   /** `timeZone`: an IANA zone, for a fixed zone; none follows the system's zone. */
   constructor(private readonly _timeZone?: string) {}
@@ -25,13 +26,45 @@ export class TimeZoneName {
   }
 
   /**
-   * Makes the system zone's formatters in a task of their own, right after the current one. Called
-   * once the host has heard that the module is ready: a host that opens a page at once still
-   * answers after that task, so the page's first frame does not pay for the zone data, while an
-   * idle callback would come too late for it.
+   * Gets the system zone's name ready without the page's thread paying for the zone data: a
+   * worker works the name out and hands it over (`TimeZoneName.answer`). Called once the host has
+   * heard that the module is ready. Where workers are missing or the worker fails, the formatters
+   * are made in a task of their own, right after the current one: a host that opens a page at
+   * once still answers after that task, so the page's first frame does not pay for the zone data.
    */
   static prepareSoon(): void {
-    setTimeout(() => TimeZoneName.system.prepare(), 0);
+    const fallBack = (): void => {
+      setTimeout(() => TimeZoneName.system.prepare(), 0);
+    };
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./time-zone-name-worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      // No workers here (or none allowed for the page's address).
+      fallBack();
+      return;
+    }
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      worker.terminate();
+      if (!TimeZoneName.system.answer(event.data)) fallBack();
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      fallBack();
+    };
+  }
+
+  /**
+   * Takes a name worked out elsewhere for the system zone (`{ name, key }`, the key from
+   * `timeZoneKey`); it serves every later `nameAt` whose time has that key, with no formatter.
+   * False, and nothing kept, for anything else.
+   */
+  answer(value: unknown): boolean {
+    if (this._timeZone || typeof value !== 'object' || value === null) return false;
+    const { name, key } = value as { name?: unknown; key?: unknown };
+    if (typeof name !== 'string' || typeof key !== 'string') return false;
+    this._answer = { name, key };
+    return true;
   }
 
   /** Makes the formatters now, unless they are made already. */
@@ -41,6 +74,8 @@ export class TimeZoneName {
 
   /** The zone's short name at `at` (now by default). */
   nameAt(at: Date = new Date()): string {
+    const answer = this._answer;
+    if (answer !== null && answer.key === timeZoneKey(at)) return answer.name;
     const formatters = this._current();
     let name = '';
     for (const formatter of formatters) {
@@ -72,6 +107,14 @@ function _zonePart(formatter: Intl.DateTimeFormat, at: Date): string {
 
 function _isOffsetForm(name: string): boolean {
   return /^GMT[+\-\u2212]/.test(name) || name === '';
+}
+
+/**
+ * What a system zone's name at `at` depends on, cheaply read: the zone's offsets in January and
+ * July, and its offset at `at` (standard or summer time).
+ */
+export function timeZoneKey(at: Date): string {
+  return `${_yearOffsets()};${at.getTimezoneOffset()}`;
 }
 
 /** The local offsets in January and July: a cheap fingerprint of the system zone. */
