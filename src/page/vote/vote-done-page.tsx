@@ -1,7 +1,14 @@
-import { type ComponentChild, render } from 'preact';
+import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { usePage } from '../../platform/page-container';
-import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
+import {
+  buildOnceOutOfDocument,
+  closedPage,
+  VoteEndButton,
+  type VoteEndScreenLook,
+  type VoteEndScreenProps,
+  VoteEndScreenState,
+} from './vote-end-screen';
 import { VotePage } from './vote-page';
 import { VoteUploadNotice } from './vote-upload-notice';
 import './vote-end-additions.css';
@@ -86,10 +93,7 @@ class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
  * warm before the screen's first real frame. Also builds the failed-upload notice.
  */
 export function warmVoteDonePage(box: HTMLElement): void {
-  render(<_VoteDonePageState page={_closedPage} onStartNew={_nothing} uploadFailed />, box);
-  render(null, box);
+  buildOnceOutOfDocument(<_VoteDonePageState page={closedPage} onStartNew={_nothing} uploadFailed />, box);
 }
-
-const _closedPage = { closed: true, pop: _nothing };
 
 function _nothing(): void {}

@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, createRef } from 'preact';
+import { Component, type ComponentChild, createRef, render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { catalogueLanguage } from '../../l10n/text-language';
 import { AnimatedBox } from '../../platform/animated-box';
@@ -37,6 +37,18 @@ const _bandRise = 400;
 const _bluePictureDrop = -200;
 const _greenPictureRise = 400;
 const _bottomPictureRise = 200;
+
+/** A page that counts as closed: a screen built on it reports nothing and starts no animation. */
+export const closedPage: VoteEndScreenProps['page'] = { closed: true, pop: () => {} };
+
+/**
+ * Builds `screen` (on `closedPage`) once in `box`, out of the document, and takes it down again:
+ * its script is then compiled and warm before the screen's first real frame.
+ */
+export function buildOnceOutOfDocument(screen: ComponentChild, box: HTMLElement): void {
+  render(screen, box);
+  render(null, box);
+}
 
 /**
  * The shared state of the two end screens: the five-layer frame, its two animation controllers

@@ -1,8 +1,15 @@
-import { type ComponentChild, render } from 'preact';
+import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { usePage } from '../../platform/page-container';
-import { VoteEndButton, type VoteEndScreenLook, type VoteEndScreenProps, VoteEndScreenState } from './vote-end-screen';
+import {
+  buildOnceOutOfDocument,
+  closedPage,
+  VoteEndButton,
+  type VoteEndScreenLook,
+  type VoteEndScreenProps,
+  VoteEndScreenState,
+} from './vote-end-screen';
 import { VotePage } from './vote-page';
 import './vote-end-additions.css';
 
@@ -91,10 +98,7 @@ class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNon
  * before the screen's first real frame.
  */
 export function warmVoteNonePage(box: HTMLElement): void {
-  render(<_VoteNonePageState page={_closedPage} onTryAgain={_nothing} />, box);
-  render(null, box);
+  buildOnceOutOfDocument(<_VoteNonePageState page={closedPage} onTryAgain={_nothing} />, box);
 }
-
-const _closedPage = { closed: true, pop: _nothing };
 
 function _nothing(): void {}
