@@ -34,6 +34,10 @@ export class PerformanceDataCenter {
   private readonly _history = new Map<DataType, HistoryRing<BaseData>>();
   private readonly _processors = new Map<DataType, DataObserver[]>();
   private readonly _uploaders = new Map<DataType, BaseUploader[]>();
+  // Per class pushed: its history and whom its records go to, found with one look-up per push
+  // instead of three (a frame pushes two records, and a frame's work runs cold). Dropped
+  // whenever a registration or a clear could change what a route holds.
+  private readonly _routes = new Map<DataType, _Route>();
 
   /** The process-wide hub, created on first access. */
   static get instance(): PerformanceDataCenter {
@@ -44,30 +48,42 @@ export class PerformanceDataCenter {
   /** Adds `processor` for each class in `types`; one already there keeps its place. */
   registerProcessor(processor: DataObserver, types: readonly DataType[]): void {
     _addToSets(this._processors, processor, types);
+    this._routes.clear();
   }
 
   /** Adds `uploader` for each upload class in `types`; one already there keeps its place. */
   registerUploader(uploader: BaseUploader, types: readonly DataType[]): void {
     _addToSets(this._uploaders, uploader, types);
+    this._routes.clear();
   }
 
   /** Stores `data` in its class's history (dropping the oldest beyond the limit), then delivers it. */
   push(data: BaseData): void {
     const type = data.constructor as DataType;
+    const route = this._routes.get(type) ?? this._route(type, data);
+    route.history.push(data);
+    const upload = route.uploaders;
+    if (upload !== null) {
+      for (let i = 0; i < upload.length; i++) upload[i].upload(data as BaseUploadData);
+    } else {
+      const processors = route.processors;
+      for (let i = 0; i < processors.length; i++) processors[i].process(data);
+    }
+  }
+
+  /** The route of `type`, whose record `data` is being pushed, starting its history if it has none. */
+  private _route(type: DataType, data: BaseData): _Route {
     let history = this._history.get(type);
     if (!history) {
       history = new HistoryRing<BaseData>(this.historyLimit);
       this._history.set(type, history);
     }
-    history.push(data);
-
-    if (data instanceof BaseUploadData) {
-      const uploaders = this._uploaders.get(type);
-      if (uploaders) for (let i = 0; i < uploaders.length; i++) uploaders[i].upload(data);
-    } else {
-      const processors = this._processors.get(type);
-      if (processors) for (let i = 0; i < processors.length; i++) processors[i].process(data);
-    }
+    const route: _Route =
+      data instanceof BaseUploadData
+        ? { history, uploaders: this._uploaders.get(type) ?? _none, processors: _none }
+        : { history, uploaders: null, processors: this._processors.get(type) ?? _none };
+    this._routes.set(type, route);
+    return route;
   }
 
   /**
@@ -80,6 +96,7 @@ export class PerformanceDataCenter {
     for (const type of [...this._history.keys()]) {
       if (!exclude.includes(type)) this._history.delete(type);
     }
+    this._routes.clear();
   }
 
   /**
@@ -104,6 +121,13 @@ export class PerformanceDataCenter {
   uploadersOf(type: DataType): readonly BaseUploader[] {
     return this._uploaders.get(type) ?? _none;
   }
+}
+
+/** One data class's history, and its uploaders (upload records) or else its processors. */
+interface _Route {
+  readonly history: HistoryRing<BaseData>;
+  readonly uploaders: readonly BaseUploader[] | null;
+  readonly processors: readonly DataObserver[];
 }
 
 function _addToSets<O>(table: Map<DataType, O[]>, observer: O, types: readonly DataType[]): void {

@@ -22,10 +22,14 @@ export class PerformanceEventCenter {
   // Arrays rather than Sets: subscriptions are few and made once, while delivery runs on every
   // frame and must not allocate an iterator.
   private readonly _observers = new Map<EventType, TimingObserver[]>();
-  // The after-events of the last two events published, newest first: the capture layer publishes
-  // the same begin- and end-frame events every frame, so a frame makes no after-event either.
-  private _recentAfter: AfterEvent | null = null;
-  private _olderAfter: AfterEvent | null = null;
+  // Moves whenever a class gains its first observer, which makes every delivery plan stale.
+  private _classes = 0;
+  // The delivery plans of the last two events published, newest first: the capture layer
+  // publishes the same begin- and end-frame events every frame, so a frame makes no plan and no
+  // after-event, and looks up no observer list (a frame's work runs cold, once every 16 ms, so
+  // each step it skips counts for more than its cost in a loop would suggest).
+  private _recent: _DeliveryPlan | null = null;
+  private _older: _DeliveryPlan | null = null;
 
   /** The process-wide hub, created on first access. */
   static get instance(): PerformanceEventCenter {
@@ -40,18 +44,26 @@ export class PerformanceEventCenter {
       if (!observers) {
         observers = [];
         this._observers.set(type, observers);
+        this._classes++;
       }
       if (!observers.includes(observer)) observers.push(observer);
     }
   }
 
-  /** Delivers `event` to the observers of its exact class, then its `AfterEvent`. */
+  /**
+   * Delivers `event` to the observers of its exact class, then its `AfterEvent` (unless it is one)
+   * to the observers of `AfterEvent`.
+   */
   dispatchEvent(event: BaseEvent): void {
-    const observers = this._observers.get(event.constructor as EventType);
-    if (observers) {
-      for (let i = 0; i < observers.length; i++) observers[i].onReceivedEvent(event);
-    }
-    this._afterDealEvent(event);
+    let plan = this._recent;
+    if (plan === null || plan.event !== event || plan.classes !== this._classes) plan = this._planFor(event);
+    // The lists are the live subscription arrays: an observer added meanwhile is delivered to.
+    const observers = plan.observers;
+    for (let i = 0; i < observers.length; i++) observers[i].onReceivedEvent(event);
+    const after = plan.after;
+    if (after === null) return;
+    const afterObservers = plan.afterObservers;
+    for (let i = 0; i < afterObservers.length; i++) afterObservers[i].onReceivedEvent(after);
   }
 
   /** The observers of exactly `type`, in delivery order (to be read, never modified). */
@@ -59,15 +71,36 @@ export class PerformanceEventCenter {
     return this._observers.get(type) ?? _none;
   }
 
-  private _afterDealEvent(event: BaseEvent): void {
-    if (event instanceof AfterEvent) return;
-    let after = this._recentAfter;
-    if (after === null || after.event !== event) {
-      after = this._olderAfter;
-      this._olderAfter = this._recentAfter;
-      if (after === null || after.event !== event) after = new AfterEvent(event);
-      this._recentAfter = after;
+  /** The plan for `event`: a plan kept for it when still current, else a new one; it becomes the newest. */
+  private _planFor(event: BaseEvent): _DeliveryPlan {
+    const recent = this._recent;
+    const older = this._older;
+    const known = recent !== null && recent.event === event ? recent : older !== null && older.event === event ? older : null;
+    let plan = known;
+    if (plan === null || plan.classes !== this._classes) {
+      // A plan gone stale hands on its after-event, so an event's after-event stays one object.
+      const after = known !== null ? known.after : event instanceof AfterEvent ? null : new AfterEvent(event);
+      plan = {
+        event,
+        classes: this._classes,
+        observers: this._observers.get(event.constructor as EventType) ?? _none,
+        after,
+        afterObservers: after === null ? _none : (this._observers.get(AfterEvent) ?? _none),
+      };
     }
-    this.dispatchEvent(after);
+    if (known !== recent) this._older = recent;
+    this._recent = plan;
+    return plan;
   }
+}
+
+/** Whom one event goes to, and its after-event: worked out once for an event published again. */
+interface _DeliveryPlan {
+  readonly event: BaseEvent;
+  /** The hub's class count the lists were taken at. */
+  readonly classes: number;
+  readonly observers: readonly TimingObserver[];
+  /** `null` for an after-event, which is never wrapped again. */
+  readonly after: AfterEvent | null;
+  readonly afterObservers: readonly TimingObserver[];
 }
