@@ -110,6 +110,17 @@ describe('PerformanceDataCenter history', () => {
     expect(history.at(1000)).toBeUndefined();
   });
 
+  it('delivers to processors and uploaders registered after records of their class were pushed', () => {
+    hub.push(new TickData(1));
+    hub.push(new ReportUploadData());
+    hub.registerProcessor(processor('late'), [TickData]);
+    new LogUploader('lateUploader', [ReportUploadData]);
+    hub.push(new TickData(2));
+    hub.push(new ReportUploadData());
+    expect(log).toEqual(['late:TickData', 'lateUploader:ReportUploadData']);
+    expect(numbers(TickData)).toEqual([1, 2]);
+  });
+
   it('is empty for a class never pushed', () => {
     expect(hub.history(OtherData).length).toBe(0);
     expect([...hub.history(OtherData)]).toEqual([]);

@@ -118,6 +118,24 @@ describe('PerformanceEventCenter', () => {
     expect(log).toEqual(['thrower:ExceptionEvent']);
   });
 
+  it('reaches observers that subscribe after an event was first published, keeping its after-event one object', () => {
+    const a = observer('a', log, [RenderEvent]);
+    hub.subscribe(a, a.subscribedEventList);
+    const event = begin();
+    hub.dispatchEvent(event);
+    const afters: BaseEvent[] = [];
+    // A class new to the hub (AfterEvent), then one more observer of a class it already has.
+    hub.subscribe({ subscribedEventList: [AfterEvent], onReceivedEvent: (e) => afters.push(e) }, [AfterEvent]);
+    hub.dispatchEvent(event);
+    const b = observer('b', log, [RenderEvent]);
+    hub.subscribe(b, b.subscribedEventList);
+    hub.dispatchEvent(event);
+    expect(log).toEqual(['a:RenderEvent', 'a:RenderEvent', 'a:RenderEvent', 'b:RenderEvent']);
+    expect(afters).toHaveLength(2);
+    expect(afters[0]).toBe(afters[1]);
+    expect((afters[0] as AfterEvent).event).toBe(event);
+  });
+
   it('ignores an empty subscription list', () => {
     hub.subscribe(observer('none', log, []), []);
     expect(hub.observersOf(RenderEvent)).toEqual([]);
