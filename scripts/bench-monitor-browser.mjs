@@ -1,6 +1,6 @@
 // npm run bench:monitor (browser part): the monitor in headless Chromium.
 //
-//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost] [--detail] [--warm N]
+//   node scripts/bench-monitor-browser.mjs [--rounds N] [--only fps|cost] [--detail] [--warm N] [--warm-on N]
 //
 // 1. Frame rate. The production bundle (vite build into test-results/) runs in the dev host's
 //    phone frame. The Scroll lab list is touched, then scrolled by Chromium's own synthetic
@@ -36,7 +36,13 @@
 //    still unoptimised for the first seconds of it (the engine optimises a function once it has
 //    run often; at one run a frame that takes about ten seconds of frames), and the figures hold
 //    that warm-up. --warm N first scrolls down and back up N times untraced (8 s each), still
-//    switching, so the traced frames show the code as it runs once warm.
+//    switching, so the traced frames show the code as it runs once warm. Switching gives the
+//    monitor's frame code a third of those frames, and leaves it unrun for a second between its
+//    spells, while in a module that runs with its monitor on it runs in every frame: --warm-on N
+//    scrolls down and back N times with the monitor held on before any of that (the binding's
+//    frame code, which runs in every state, warms the same either way), so the traced frames
+//    show the monitor as it runs in a module that has been on for that long. Neither is the
+//    default: by default the traced frames hold the monitor's first seconds.
 //    --detail adds, per state, where the main thread's time per frame goes.
 // Exits with 1 when a goal is missed.
 import { fileURLToPath } from 'node:url';
@@ -62,12 +68,12 @@ function parseDetail(argv) {
   return argv.includes('--detail');
 }
 
-function parseWarm(argv) {
-  const at = argv.indexOf('--warm');
+function parseWarm(argv, flag) {
+  const at = argv.indexOf(flag);
   if (at === -1) return 0;
   const warm = Number(argv[at + 1]);
   if (!Number.isInteger(warm) || warm < 0 || warm > 10) {
-    throw new Error(`--warm needs a whole number of scrolls down and back from 0 to 10 (got ${argv[at + 1] ?? 'nothing'})`);
+    throw new Error(`${flag} needs a whole number of scrolls down and back from 0 to 10 (got ${argv[at + 1] ?? 'nothing'})`);
   }
   return warm;
 }
@@ -353,7 +359,12 @@ function frameDetail(main, frameStarts, stateAt) {
   });
 }
 
-async function costRun(browser, origin, warm) {
+/** Distances of `times` scrolls down and back up. */
+function downAndBack(times) {
+  return Array.from({ length: 2 * times }, (_, i) => (i % 2 === 0 ? -4000 : 4000));
+}
+
+async function costRun(browser, origin, warm, warmOn) {
   const page = await newPage(browser);
   try {
     // The module's page on its own (production build): nothing else shares its main thread.
@@ -362,14 +373,16 @@ async function costRun(browser, origin, warm) {
     await page.evaluate(installSwitch);
     const list = page.getByRole('list', { name: 'Scroll lab rows' });
     await list.waitFor();
-    // The touch comes while on, so the monitor measures from it; the switching starts after it.
+    // The touch comes while on, so the monitor measures from it; the switching starts after it
+    // (and after the scrolls held on).
     await list.click({ position: { x: 100, y: 100 } });
+    const box = await list.boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    await gestures(cdp, box, downAndBack(warmOn));
     await page.evaluate((periodMs) => {
       window.__monitorSwitchTimer = setInterval(window.__monitorSwitch, periodMs);
     }, 500);
-    const box = await list.boundingBox();
-    const cdp = await page.context().newCDPSession(page);
-    await gestures(cdp, box, Array.from({ length: 2 * warm }, (_, i) => (i % 2 === 0 ? -4000 : 4000)));
+    await gestures(cdp, box, downAndBack(warm));
     const events = await traced(cdp, () => gestures(cdp, box, [-4000, 4000, -4000, 4000, -4000, 4000]));
     await page.evaluate(() => clearInterval(window.__monitorSwitchTimer));
     return frameCosts(events);
@@ -382,7 +395,8 @@ async function main() {
   const rounds = parseRounds(process.argv.slice(2));
   const detail = parseDetail(process.argv.slice(2));
   const only = parseOnly(process.argv.slice(2));
-  const warm = parseWarm(process.argv.slice(2));
+  const warm = parseWarm(process.argv.slice(2), '--warm');
+  const warmOn = parseWarm(process.argv.slice(2), '--warm-on');
   const executablePath = requireChromium();
   await buildBundle();
   const { server, origin } = await startDevHostServer();
@@ -420,7 +434,7 @@ async function main() {
       // Per row key (what and percentile): each round's on/off and bare/off.
       const ratios = new Map();
       for (let round = 1; round <= rounds; round++) {
-        const { busy, callback, detail: parts } = await costRun(browser, origin, warm);
+        const { busy, callback, detail: parts } = await costRun(browser, origin, warm, warmOn);
         for (const [what, side] of [
           ['main thread per frame', busy],
           ['binding frame callback', callback],
@@ -452,7 +466,7 @@ async function main() {
         }
       }
       console.log(
-        `Frame cost with the monitor on and off (switched every 500 ms between on, off by the configuration, and bare, in one run per round${warm > 0 ? `, after ${warm} untraced scrolls down and back` : ''}), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95, median of the rounds)`,
+        `Frame cost with the monitor on and off (switched every 500 ms between on, off by the configuration, and bare, in one run per round${warmOn > 0 ? `, after ${warmOn} untraced scrolls down and back with the monitor on` : ''}${warm > 0 ? `, after ${warm} untraced scrolls down and back switching` : ''}), production build of the module page on its own, headless Chromium (goal: main thread on/off ≤ ${goals.costRatio} at p50 and p95, median of the rounds)`,
       );
       console.table(costRows);
       const summary = [];

@@ -31,14 +31,18 @@ export class JankProcessor extends BaseProcessor {
   }
 
   jankProcess(frame: FrameData): void {
-    const hub = PerformanceDataCenter.instance;
     const duration = frame.duration;
     if (duration >= _SLOW_FRAME_US) {
       this._inSegment = true;
-      hub.push(new JankData(duration));
+      PerformanceDataCenter.instance.push(new JankData(duration));
     }
-    const frameInterval = Performance.instance.frameInterval;
-    if (this._segmentDuration > _SEGMENT_MIN_US && duration < frameInterval && this._segment.length >= 2) {
+    // The display interval is looked up only for a segment that may close: most frames have none.
+    if (
+      this._segmentDuration > _SEGMENT_MIN_US &&
+      this._segment.length >= 2 &&
+      duration < Performance.instance.frameInterval
+    ) {
+      const frameInterval = Performance.instance.frameInterval;
       const segment = this._segment;
       this._segmentDuration = 0;
       this._inSegment = false;
@@ -47,7 +51,7 @@ export class JankProcessor extends BaseProcessor {
       for (let i = 0; i < segment.length; i++) {
         if (segment[i].duration > 0) dropped += droppedFrameCount(segment[i].duration, frameInterval);
       }
-      hub.push(
+      PerformanceDataCenter.instance.push(
         new JankUploadData({
           startOffset: segment[0].scrollOffsets,
           endOffset: segment[segment.length - 1].scrollOffsets,
