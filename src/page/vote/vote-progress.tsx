@@ -1,13 +1,11 @@
 import { ProgressLabels } from '../../l10n/progress-labels';
+import { VoteProgressRing } from './vote-progress-ring';
 
 export interface VoteProgressProps {
   /** The pair shown, counted from 1. */
   readonly current: number;
   readonly total: number;
 }
-
-const _RADIUS = 9;
-const _CIRCUMFERENCE = 2 * Math.PI * _RADIUS;
 
 /**
  * The progress line: a small ring filled to the share of pairs reached, and "current / total",
@@ -18,24 +16,7 @@ export function VoteProgress({ current, total }: VoteProgressProps) {
   const fraction = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
   return (
     <div class="vote-progress">
-      <svg
-        class="vote-progress__ring"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-        data-fraction={fraction}
-      >
-        <circle class="vote-progress__track" cx="12" cy="12" r={_RADIUS} />
-        <circle
-          class="vote-progress__fill"
-          cx="12"
-          cy="12"
-          r={_RADIUS}
-          stroke-dasharray={_CIRCUMFERENCE}
-          stroke-dashoffset={_CIRCUMFERENCE * (1 - fraction)}
-          transform="rotate(-90 12 12)"
-        />
-      </svg>
+      <VoteProgressRing fraction={fraction} />
       {/* A count, not a phrase: it reads "1 / 5" in either reading direction. */}
       <span class="vote-progress__text" dir="ltr" aria-hidden="true">{`${current} / ${total}`}</span>
       {/* What a screen reader says instead of "one slash five". */}

@@ -1,0 +1,156 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
+
+const _RADIUS = 9;
+const _CIRCUMFERENCE = 2 * Math.PI * _RADIUS;
+const _FILL_MS = 300;
+const _FILL_EASING = 'ease';
+
+/**
+ * The progress ring: a faint track and a white arc from the top, clockwise, over `fraction` of it.
+ * A step forward fills in over 300 ms.
+ *
+ * The fill is played on the compositor: over the arc as it was lies a second arc, as long as the
+ * step, that starts right behind the old arc's end and turns forward by the step's angle. Their
+ * union is the arc growing from the old end to the new one (its trailing end never leaves the old
+ * arc, whose length is at least one step in a vote's progress); only the turn animates, so no
+ * frame repaints the ring until the step has ended and the arc takes its new length. A change that
+ * is not such a step (backwards, or from less than a step) animates the arc's length itself.
+ */
+export function VoteProgressRing({ fraction }: { readonly fraction: number }) {
+  const arcRef = useRef<SVGCircleElement>(null);
+  const stepRef = useRef<SVGSVGElement>(null);
+  const stepArcRef = useRef<SVGCircleElement>(null);
+  // The fraction the arc is drawn at: while a step plays, the one it started from.
+  const drawn = useRef(fraction);
+  const playing = useRef<_Playing | null>(null);
+
+  useLayoutEffect(() => {
+    const arc = arcRef.current;
+    const step = stepRef.current;
+    const stepArc = stepArcRef.current;
+    if (!arc || !step || !stepArc) return;
+    const running = playing.current;
+    if (running) {
+      if (running.to === fraction) return;
+      running.end();
+    }
+    const from = drawn.current;
+    if (from === fraction) return;
+    // Renders write the arc's length too, so it says what is drawn, not what is on its way.
+    const done = (): void => {
+      drawn.current = fraction;
+      _drawArc(arc, fraction);
+    };
+    if (prefersReducedMotion() || typeof step.animate !== 'function') {
+      done();
+      return;
+    }
+    const forward = fraction - from;
+    if (forward > 0 && from >= forward) {
+      playing.current = _playStep(step, stepArc, from, forward, fraction, () => {
+        playing.current = null;
+        done();
+      });
+    } else {
+      done();
+      const run = arc.animate(
+        [{ strokeDashoffset: String(_offsetOf(from)) }, { strokeDashoffset: String(_offsetOf(fraction)) }],
+        { duration: _FILL_MS, easing: _FILL_EASING },
+      );
+      run.finished?.catch(_ignore);
+    }
+  }, [fraction]);
+
+  useLayoutEffect(
+    () => () => {
+      playing.current?.cancel();
+      playing.current = null;
+    },
+    [],
+  );
+
+  return (
+    <span class="vote-progress__ring" aria-hidden="true" data-fraction={fraction}>
+      <svg class="vote-progress__arcs" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <circle class="vote-progress__track" cx="12" cy="12" r={_RADIUS} />
+        <circle
+          ref={arcRef}
+          class="vote-progress__fill"
+          cx="12"
+          cy="12"
+          r={_RADIUS}
+          stroke-dasharray={_CIRCUMFERENCE}
+          stroke-dashoffset={_offsetOf(drawn.current)}
+          transform="rotate(-90 12 12)"
+        />
+      </svg>
+      <svg ref={stepRef} class="vote-progress__step" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <circle
+          ref={stepArcRef}
+          class="vote-progress__fill"
+          cx="12"
+          cy="12"
+          r={_RADIUS}
+          transform="rotate(-90 12 12)"
+        />
+      </svg>
+    </span>
+  );
+}
+
+interface _Playing {
+  readonly to: number;
+  /** Jumps to the end: the arc at its new length, the step arc gone. */
+  end(): void;
+  /** Stops without drawing anything (the ring is going). */
+  cancel(): void;
+}
+
+/** The dash offset that shows `fraction` of the circle from the dash pattern's start. */
+function _offsetOf(fraction: number): number {
+  return _CIRCUMFERENCE * (1 - fraction);
+}
+
+function _drawArc(arc: SVGCircleElement, fraction: number): void {
+  arc.setAttribute('stroke-dashoffset', String(_offsetOf(fraction)));
+}
+
+/**
+ * Shows the step arc over [from − forward, from] of the circle and turns it forward by `forward`
+ * of a turn; `ended` runs in the task in which the turn ends, before that frame is drawn.
+ */
+function _playStep(
+  step: SVGSVGElement,
+  stepArc: SVGCircleElement,
+  from: number,
+  forward: number,
+  to: number,
+  ended: () => void,
+): _Playing {
+  const length = forward * _CIRCUMFERENCE;
+  const start = (from - forward) * _CIRCUMFERENCE;
+  // One dash as long as the step, then a gap longer than the circle, shifted to begin at `start`.
+  stepArc.setAttribute('stroke-dasharray', `${length} ${_CIRCUMFERENCE}`);
+  stepArc.setAttribute('stroke-dashoffset', String(length + _CIRCUMFERENCE - start));
+  step.style.visibility = 'visible';
+  const run = step.animate([{ transform: 'rotate(0turn)' }, { transform: `rotate(${forward}turn)` }], {
+    duration: _FILL_MS,
+    easing: _FILL_EASING,
+    fill: 'forwards',
+  });
+  run.finished?.catch(_ignore);
+  let over = false;
+  const stop = (draw: boolean): void => {
+    if (over) return;
+    over = true;
+    run.onfinish = null;
+    if (draw) ended();
+    step.style.visibility = '';
+    run.cancel();
+  };
+  run.onfinish = () => stop(true);
+  return { to, end: () => stop(true), cancel: () => stop(false) };
+}
+
+function _ignore(): void {}
