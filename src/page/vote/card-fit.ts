@@ -24,5 +24,6 @@ export function cardFitOf(areaWidth: number, areaHeight: number): CardFit {
  */
 export function markCardFit(area: HTMLElement, width: number, height: number): void {
   const fit = cardFitOf(width, height);
-  if (area.getAttribute('data-fit') !== fit) area.setAttribute('data-fit', fit);
+  // No mark reads as '', so a card area that fits as designed is not touched (and restyled) at all.
+  if ((area.getAttribute('data-fit') ?? '') !== fit) area.setAttribute('data-fit', fit);
 }

@@ -89,6 +89,12 @@ function tracked(): string[] {
     .map((c) => `${(c.argument as { type: string }).type} ${(c.argument as { arg1: string }).arg1}`);
 }
 
+/** The task after the screen's first frame, and the frame after it: the layers not seen at first are built. */
+function restBuilt(): void {
+  vi.advanceTimersByTime(0);
+  frames.flushFrame(clock);
+}
+
 function layerOf(selector: string): HTMLElement {
   const element = document.querySelector(selector);
   const layer = element?.closest<HTMLElement>('.vote-end__layer');
@@ -131,8 +137,25 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
     expect(tracked()).toEqual([`expose ${exposure}`]);
   });
 
+  it('draws its first frame with what shows at once, and builds the unseen layers right after, before the main run', () => {
+    const { unmount } = show(body);
+    const shown = () => ['band', 'bottom', 'blue', 'green', 'func'].filter((n) => document.querySelector(`.vote-end__${n}`));
+    expect(shown()).toEqual(['band', 'bottom']);
+    restBuilt();
+    expect(shown()).toEqual(['band', 'bottom', 'blue', 'green', 'func']);
+    // Built at rest: the layers wait where the main run starts them.
+    expect(layerOf('.vote-end__func').style.opacity).toBe('0');
+    expect(layerOf('.vote-end__blue').style.transform).toBe('translate3d(0px, -200px, 0)');
+    // A screen gone before that task leaves nothing due behind.
+    unmount();
+    show(body).unmount();
+    vi.advanceTimersByTime(200);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('keeps texts and buttons fully transparent and out of reach until the eased value passes 0.9', () => {
     show(body);
+    restBuilt();
     const func = layerOf('.vote-end__func');
     const threshold = progressAt(0.9) * mainMs;
     expect(func.style.opacity).toBe('0');
@@ -156,6 +179,7 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
 
   it('keeps the blue and green pictures out of sight until the main run has ended, then slides them in over 500 ms', () => {
     show(body);
+    restBuilt();
     const blue = layerOf('.vote-end__blue');
     const green = layerOf('.vote-end__green');
     const band = layerOf('.vote-end__band');
@@ -241,6 +265,7 @@ describe('with reduced motion asked for', () => {
       (query) => ({ matches: query.includes('prefers-reduced-motion'), media: query }) as MediaQueryList,
     );
     show(() => <VoteDonePage onStartNew={() => {}} />);
+    restBuilt();
     const band = layerOf('.vote-end__band');
     const blue = layerOf('.vote-end__blue');
     expect([band.style.opacity, blue.style.opacity, band.style.transform]).toEqual(['0', '0', '']);

@@ -73,6 +73,15 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   private _secondController: AnimationController | null = null;
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _reduceMotion = prefersReducedMotion();
+  /**
+   * Whether the layers nobody can see yet are built: the two small pictures (out of the page until
+   * the second run) and the texts and buttons (transparent until late in the main run). The first
+   * frame holds only what it shows, the background, the band and the bottom picture; the rest
+   * follows in the task after it, long before the main run starts. A warm-up build (on a closed
+   * page) builds everything at once.
+   */
+  private _restBuilt = this.props.page.closed;
+  private _restTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Drives layers 1, 4 and 5; made at the first build. */
   get mainController(): AnimationController {
@@ -89,6 +98,8 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   /** On creation: the screens report their exposure first, then this starts the animations. */
   override componentDidMount(): void {
     if (this.props.page.closed) return;
+    // Posted from inside the frame that first draws the screen, so it runs once that is out.
+    this._restTimer = setTimeout(this._buildRest, 0);
     this._startTimer = setTimeout(this._start, _startDelayMs);
   }
 
@@ -96,6 +107,8 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     // A screen gone before its start leaves its controllers alone; running ones stop for good.
     if (this._startTimer !== null) clearTimeout(this._startTimer);
     this._startTimer = null;
+    if (this._restTimer !== null) clearTimeout(this._restTimer);
+    this._restTimer = null;
     this._mainController?.dispose();
     this._secondController?.dispose();
   }
@@ -113,15 +126,16 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     );
   }
 
-  /** The five layers, bottom to top. */
+  /** The five layers, bottom to top (before `_restBuilt`, the three that show at once). */
   _render(): ComponentChild {
+    const rest = this._restBuilt;
     return (
       <>
         {this.wrapTransAnim(_bandRise, 0, this.c1())}
-        {this.wrapTransAnim(_bluePictureDrop, 0, this.c2(), true)}
-        {this.wrapTransAnim(_greenPictureRise, 0, this.c3(), true)}
+        {rest ? this.wrapTransAnim(_bluePictureDrop, 0, this.c2(), true) : null}
+        {rest ? this.wrapTransAnim(_greenPictureRise, 0, this.c3(), true) : null}
         {this.wrapTransAnim(_bottomPictureRise, 0, this.c4())}
-        {this.wrapScaleAnim(this._funcArea())}
+        {rest ? this.wrapScaleAnim(this._funcArea()) : null}
       </>
     );
   }
@@ -196,6 +210,12 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
       </AnimatedBox>
     );
   }
+
+  private readonly _buildRest = (): void => {
+    this._restTimer = null;
+    this._restBuilt = true;
+    this.forceUpdate();
+  };
 
   private readonly _start = (): void => {
     this._startTimer = null;

@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer } from 'preact/hooks';
 import { handleUncaughtError } from '../../platform/error-zone';
 import { OnDemand } from '../../platform/on-demand';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
+import { whenIdle } from '../../platform/when-idle';
 import { VoteLoadingView } from './vote-loading-view';
 import { VoteTopBar } from './vote-top-bar';
 // Every style sheet of the vote page's code stays in the start-up bundle: an on-demand chunk is
@@ -18,7 +19,12 @@ type _VoteChunk = typeof import('./vote-page-chunk');
 const _TRIES = 3;
 const _RETRY_MS = 1000;
 
-const _code = new OnDemand<_VoteChunk>(() => import('./vote-page-chunk'));
+const _code = new OnDemand<_VoteChunk>(() =>
+  import('./vote-page-chunk').then((chunk) => {
+    whenIdle(chunk.prefetchVoteGate, 2000, 200);
+    return chunk;
+  }),
+);
 
 /**
  * The vote page's code is not part of the start-up bundle: nothing of it is needed before the host

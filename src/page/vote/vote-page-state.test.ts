@@ -18,7 +18,7 @@ import {
   unhandledRejections,
   VOTE_API,
 } from './testing/vote-list-fixture';
-import { VotePageState } from './vote-page-state';
+import { prefetchVoteGate, VotePageState } from './vote-page-state';
 
 let host: FakeHost;
 let binding: Binding;
@@ -120,6 +120,35 @@ describe('opening and closing the page', () => {
     expect(state.orientationSubscription).toBeNull();
     await advance(0);
     expect(trackingCalls(host).at(-1)).toBe('pageDisAppear');
+  });
+
+  it.each([
+    ['read ahead', false, 1],
+    ['read ahead in vain', true, 2],
+  ])('meets a preference store %s: the gate reads it only when it has to', async (_name, failFirst, reads) => {
+    let asked = 0;
+    answerPreferences(host, () => {
+      asked++;
+      return failFirst && asked === 1 ? new HostError('UNAVAILABLE', 'store busy') : { zv_voted: true };
+    });
+    const rejections = unhandledRejections();
+    try {
+      prefetchVoteGate();
+      await advance(0);
+      expect(host.callsOn('preferences', 'getAll')).toHaveLength(1);
+
+      answerVoteHost(host, listData(designs(4)));
+      open();
+      await loaded();
+      await advance(0);
+
+      expect(host.callsOn('preferences', 'getAll')).toHaveLength(reads);
+      expect(state.intro).toBeNull();
+      // The failed read ahead is nobody's error: the gate's own read is the one that counts.
+      expect(rejections.reasons).toEqual([]);
+    } finally {
+      rejections.restore();
+    }
   });
 
   it('tracks the back button before closing the page', async () => {

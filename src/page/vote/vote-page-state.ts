@@ -400,6 +400,18 @@ export class VotePageState {
   }
 }
 
+/**
+ * Reads the preference store ahead, once the vote page's code is in and the module is idle, so
+ * that the first-use gate of the first vote page finds it read: the list's arrival and the frame
+ * that shows the first pair then carry no store request. A failed read is forgotten; the gate
+ * reads again and meets the failure itself.
+ */
+export function prefetchVoteGate(): void {
+  SharedPreferences.getInstance().catch(_nothing);
+}
+
+function _nothing(): void {}
+
 /** One round's votes, as `finish` sent them. */
 interface _VoteBatch {
   readonly contestId: unknown;

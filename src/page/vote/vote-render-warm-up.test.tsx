@@ -32,4 +32,27 @@ describe('warmVoteRender', () => {
     expect(document.body.innerHTML).toBe(before);
     expect(lines).toEqual([]);
   });
+
+  it('lays out the loading view, the first pair and the voted pair in the document, hidden, then leaves nothing', () => {
+    installFakeHost({ platform: 'android', locale: 'en-US' });
+    const seen: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const hidden = this.isConnected && this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden';
+      const what = this.querySelector('.vote-spinner')
+        ? 'loading'
+        : this.querySelector('.vote-card__box--chosen')
+          ? 'voted'
+          : this.querySelector('.vote-pair')
+            ? 'pair'
+            : 'other';
+      seen.push(`${what}${hidden ? '' : ' (not hidden in the document)'}`);
+      return 0;
+    });
+    const before = document.body.innerHTML;
+
+    warmVoteRender(document.body);
+
+    expect(seen).toEqual(['loading', 'pair', 'voted']);
+    expect(document.body.innerHTML).toBe(before);
+  });
 });

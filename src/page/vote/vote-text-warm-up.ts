@@ -23,7 +23,7 @@ export function loadVoteFonts(): Promise<unknown> {
  * Lays out, once and out of sight, a sample of the vote page's texts (the voting screen's and the
  * completion and empty screens') in their own styles, once the question mark's font is in: the
  * fonts they need are then found, opened and shaped before each screen's first build, instead of
- * inside it. Then builds the voting screen's body once out of the document (`warmVoteRender`).
+ * inside it. Then builds the voting screen once in `root`, hidden (`warmVoteRender`).
  * Meant for an idle moment: it makes the browser lay the sample out at once. Later calls do
  * nothing.
  */
@@ -34,7 +34,7 @@ export function warmVoteText(
   _warmed = true;
   return loadVoteFonts().then(() => {
     _layOutSample(root);
-    warmVoteRender();
+    warmVoteRender(root);
   });
 }
 
