@@ -144,11 +144,40 @@ function plainDynamicImports(): Plugin[] {
   ];
 }
 
+// The entry script blocks rendering until it has run. Otherwise, once the style sheet is in, the
+// browser lays out and paints the empty page between the script's arrival and its run, and on a
+// slow core that frame delays start-up, and the moment the module tells the host it is ready, by
+// as long as it takes. Where the attribute is unknown it does nothing; the page is blank until the
+// module's first build either way.
+export function withRenderBlockingEntry(html: string): string {
+  const entry = /<script type="module"(?![^>]*\bblocking=)/;
+  if (!entry.test(html)) {
+    if (/<script type="module"[^>]*\bblocking="render"/.test(html)) return html;
+    throw new Error('index.html has no module script to make render-blocking');
+  }
+  return html.replace(entry, '<script type="module" blocking="render"');
+}
+
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: withRenderBlockingEntry },
+  };
+}
+
 // The host serves the bundle from any folder or custom asset scheme, so every asset path is
 // relative and nothing is fetched from outside the bundle.
 export default defineConfig({
   base: './',
-  plugins: [preact(), securityPolicy(), shippedPictures(), developmentOnlyCheck(), plainDynamicImports()],
+  plugins: [
+    preact(),
+    securityPolicy(),
+    shippedPictures(),
+    developmentOnlyCheck(),
+    plainDynamicImports(),
+    renderBlockingEntry(),
+  ],
   // The time-zone worker is a module worker; it holds its own copy of the little it imports.
   worker: { format: 'es' },
   build: {

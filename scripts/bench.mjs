@@ -71,7 +71,8 @@ async function buildBoth(minify) {
     base: './',
     logLevel: 'warn',
     plugins: [preact()],
-    build: { outDir: baselineOut, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+    // The module's own target, so the two pages' scripts differ only in what they hold.
+    build: { outDir: baselineOut, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
   });
 }
 
@@ -570,8 +571,11 @@ async function main() {
     for (const rate of rates) {
       const result = { module: [], baseline: [], atOnce: [] };
       for (let run = 0; run < runs; run++) {
-        result.baseline.push(await baselineRun(browser, origin, rate));
+        // Which of the two pages loads first alternates, so neither always follows the same page
+        // (the other's closing browser context, a vote's worth of pictures) into its load.
+        if (run % 2 === 0) result.baseline.push(await baselineRun(browser, origin, rate));
         result.module.push(await moduleRun(browser, origin, rate, run, profile && run === 0));
+        if (run % 2 === 1) result.baseline.push(await baselineRun(browser, origin, rate));
         result.atOnce.push(await atOnceRun(browser, origin, rate));
         process.stdout.write(`\r${rate}× run ${run + 1}/${runs} done`);
       }
