@@ -56,6 +56,14 @@ export class PerformanceEventCenter {
    */
   dispatchEvent(event: BaseEvent): void {
     let plan = this._recent;
+    if (plan === null || plan.event !== event) {
+      // Frames publish their begin and end events by turns: the other one is the older plan.
+      plan = this._older;
+      if (plan !== null && plan.event === event) {
+        this._older = this._recent;
+        this._recent = plan;
+      }
+    }
     if (plan === null || plan.event !== event || plan.classes !== this._classes) plan = this._planFor(event);
     // The lists are the live subscription arrays: an observer added meanwhile is delivered to.
     const observers = plan.observers;
