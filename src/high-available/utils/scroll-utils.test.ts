@@ -58,6 +58,34 @@ describe('getScrollRenderObject', () => {
     expect(ids(getScrollRenderObject(root))).toEqual(['list', 'carousel', 'top-page']);
   });
 
+  it('reads the geometry of scrolling boxes only, so a screen with nothing to scroll is never laid out by a walk', () => {
+    const geometryReads: string[] = [];
+    const watched = (el: HTMLElement): HTMLElement => {
+      for (const name of ['scrollHeight', 'clientHeight', 'scrollWidth', 'clientWidth']) {
+        const value = (el as unknown as Record<string, number>)[name];
+        Object.defineProperty(el, name, {
+          configurable: true,
+          get: () => {
+            geometryReads.push(`${el.id}.${name}`);
+            return value;
+          },
+        });
+      }
+      return el;
+    };
+    const root = watched(
+      box(
+        { id: 'root' },
+        watched(box({ id: 'card' }, watched(box({ id: 'picture', tall: true })))),
+        watched(box({ id: 'list', y: 'auto', tall: true })),
+      ),
+    );
+    document.body.append(root);
+
+    expect(ids(getScrollRenderObject(root))).toEqual(['list']);
+    expect(geometryReads.every((read) => read.startsWith('list.'))).toBe(true);
+  });
+
   it('counts the root itself and finds nothing in a tree that does not scroll', () => {
     const scrollingRoot = box({ id: 'root', y: 'auto', tall: true }, box({ id: 'child', y: 'auto', tall: true }));
     const still = box({}, box({}), box({ y: 'auto' }));
@@ -97,15 +125,14 @@ describe('viewportKey', () => {
 });
 
 describe('ViewportSearch', () => {
-  // Counts tree walks by the reads of the root's geometry (each walk looks at the root first).
+  // Counts tree walks by the style reads of the root (each walk looks at the root first).
   function countedRoot(...children: Element[]): { root: HTMLElement; walks: () => number } {
     const root = box({}, ...children);
+    const read = window.getComputedStyle;
     let reads = 0;
-    Object.defineProperty(root, 'scrollHeight', {
-      get: () => {
-        reads++;
-        return 100;
-      },
+    vi.stubGlobal('getComputedStyle', (element: Element, pseudo?: string | null) => {
+      if (element === root) reads++;
+      return read.call(window, element, pseudo);
     });
     document.body.append(root);
     return { root, walks: () => reads };
@@ -120,7 +147,7 @@ describe('ViewportSearch', () => {
     el.dispatchEvent(new Event('scroll'));
   }
 
-  it('walks a steady screen once, then copies the offsets its scroll events keep, on each viewport\'s axis', () => {
+  it("walks a steady screen once, then copies the offsets its scroll events keep, on each viewport's axis", () => {
     const list = box({ id: 'list', y: 'auto', tall: true });
     const carousel = box({ id: 'carousel', x: 'auto', wide: true });
     const other = box({ id: 'other' });
@@ -247,7 +274,9 @@ describe('ViewportSearch', () => {
     a.getScrollOffset(root);
     b.getScrollOffset(root);
     scroll(list, 50);
-    expect([a.getScrollOffset(root)?.get(viewportKey(list)), b.getScrollOffset(root)?.get(viewportKey(list))]).toEqual([50, 50]);
+    expect([a.getScrollOffset(root)?.get(viewportKey(list)), b.getScrollOffset(root)?.get(viewportKey(list))]).toEqual([
+      50, 50,
+    ]);
   });
 
   it('gives up after ten empty searches, yet finds a viewport added later', async () => {

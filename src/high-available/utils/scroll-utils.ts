@@ -15,8 +15,9 @@ export const pageStackClassName = 'page-stack';
  * overflow `auto` or `scroll` there. The walk does not look inside a viewport it found (a list's
  * own scrolling is what moves the view), and under the page stack it visits only the top page.
  *
- * It reads geometry, so it costs a layout when the tree has changed since the browser last laid
- * it out; callers run it rarely (see `ViewportSearch`).
+ * It reads every element's computed overflow, and box sizes only where that overflow scrolls, so
+ * it lays the tree out only when something in it can scroll; callers still run it rarely (see
+ * `ViewportSearch`).
  */
 export function getScrollRenderObject(root: Element): Element[] {
   const found: Element[] = [];
@@ -303,12 +304,18 @@ export class ViewportSearch {
   }
 }
 
+// Style first: overflow is known once styles are up to date, while the box sizes need a layout.
+// Most elements scroll on neither axis, so a walk over a screen with nothing to scroll reads no
+// geometry and never lays out what changed since the last frame ahead of the browser.
 function _isScrollableViewport(element: Element): boolean {
-  const tall = element.scrollHeight > element.clientHeight;
-  const wide = element.scrollWidth > element.clientWidth;
-  if (!tall && !wide) return false;
   const style = getComputedStyle(element);
-  return (tall && _scrolls(style.overflowY)) || (wide && _scrolls(style.overflowX));
+  const vertical = _scrolls(style.overflowY);
+  const horizontal = _scrolls(style.overflowX);
+  if (!vertical && !horizontal) return false;
+  return (
+    (vertical && element.scrollHeight > element.clientHeight) ||
+    (horizontal && element.scrollWidth > element.clientWidth)
+  );
 }
 
 function _scrollsVertically(viewport: Element): boolean {
