@@ -12,9 +12,14 @@ it.each([
   ['at idle', {}, 4],
   // For a page already opening, only the sample: the screen is warmed out of the document.
   ['for a page already opening', { layOutScreen: false }, 1],
+  // At idle, but with a voting screen already up: it lays itself out.
+  ['at idle with a voting screen up', {}, 1, true],
 ])(
   "lays the rule line and the screen's other text styles out once %s, and leaves nothing behind",
-  async (_when, options, layouts) => {
+  async (_when, options, layouts, screenUp = false) => {
+    const screen = document.createElement('div');
+    screen.className = 'vote-page';
+    if (screenUp) document.body.append(screen);
     const laidOut: string[][] = [];
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       laidOut.push(Array.from(this.children, (child) => `${child.className}: ${child.textContent}`));
@@ -28,5 +33,6 @@ it.each([
       expect.arrayContaining(['vote-heading', 'vote-author', 'vote-score vote-score--chosen', 'vote-vs']),
     );
     expect(document.body.innerHTML).toBe(before);
+    screen.remove();
   },
 );

@@ -33,7 +33,7 @@ export interface VoteTextWarmUpOptions {
  * completion and empty screens') in their own styles, once the question mark's font is in: the
  * fonts they need are then found, opened and shaped before each screen's first build, instead of
  * inside it. Then builds the voting screen once (`warmVoteRender`), hidden in `root` unless
- * `layOutScreen` is false. Meant for an idle moment: it makes the browser lay the sample out at
+ * `layOutScreen` is false or a voting screen is already there. Meant for an idle moment: it makes the browser lay the sample out at
  * once. Later calls do nothing.
  */
 export function warmVoteText(
@@ -44,7 +44,10 @@ export function warmVoteText(
   _warmed = true;
   return loadVoteFonts().then(() => {
     _layOutSample(root);
-    warmVoteRender(layOutScreen ? root : null);
+    // A voting screen already in the document (a page that opened before this idle moment) lays
+    // itself out; doing it here as well would only hold up its list and first pair.
+    const screenShown = root.querySelector('.vote-page') !== null;
+    warmVoteRender(layOutScreen && !screenShown ? root : null);
   });
 }
 
