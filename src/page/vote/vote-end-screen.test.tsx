@@ -139,7 +139,8 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
 
   it('draws its first frame with what shows at once, and builds the unseen layers right after, before the main run', () => {
     const { unmount } = show(body);
-    const shown = () => ['band', 'bottom', 'blue', 'green', 'func'].filter((n) => document.querySelector(`.vote-end__${n}`));
+    const shown = () =>
+      ['band', 'bottom', 'blue', 'green', 'func'].filter((n) => document.querySelector(`.vote-end__${n}`));
     expect(shown()).toEqual(['band', 'bottom']);
     restBuilt();
     expect(shown()).toEqual(['band', 'bottom', 'blue', 'green', 'func']);

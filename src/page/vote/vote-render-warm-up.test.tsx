@@ -37,7 +37,8 @@ describe('warmVoteRender', () => {
     installFakeHost({ platform: 'android', locale: 'en-US' });
     const seen: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      const hidden = this.isConnected && this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden';
+      const hidden =
+        this.isConnected && this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden';
       const what = this.querySelector('.vote-spinner')
         ? 'loading'
         : this.querySelector('.vote-card__box--chosen')
