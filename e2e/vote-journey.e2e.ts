@@ -61,8 +61,16 @@ async function frameColour(cardButton: Locator): Promise<string> {
   return cardButton.locator('.vote-card__frame').evaluate((frame) => getComputedStyle(frame).borderTopColor);
 }
 
-async function scoreColour(cardButton: Locator): Promise<string> {
-  return cardButton.locator('.vote-score').evaluate((score) => getComputedStyle(score).color);
+/** The frame colours, then the score colours, of both cards of pair `p`, read at one moment. */
+async function pairColours(top: Locator, p: number): Promise<string[]> {
+  return top.locator(`.vote-pair[data-pair="${p}"]`).evaluate((pair) => {
+    const colours = (selector: string, read: (style: CSSStyleDeclaration) => string) =>
+      [...pair.querySelectorAll(`.vote-card ${selector}`)].map((element) => read(getComputedStyle(element)));
+    return [
+      ...colours('.vote-card__frame', (style) => style.borderTopColor),
+      ...colours('.vote-score', (style) => style.color),
+    ];
+  });
 }
 
 const white = 'rgb(255, 255, 255)';
@@ -149,25 +157,15 @@ test.describe('a whole vote journey', () => {
       // A double tap: the second tap of it lands on a voted pair and must count for nothing.
       await card(top, 0).dblclick();
       await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+      // Frames and scores first, in one read of the voted pair: the flow moves on to the next pair
+      // 1.3 s after the tap, and on a busy machine a read per element could land on that pair.
+      // Read again until settled: the cards may re-render between the reveal and the read.
+      await expect.poll(() => pairColours(top, 0), { intervals: [25] }).toEqual([white, transparent, orangeRed, blue]);
       await expect(top.getByText('Astrid Lindqvist', { exact: true })).toBeVisible();
       await expect(top.getByText('Mateo Rossi', { exact: true })).toBeVisible();
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
       await expect(card(top, 0)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
       await expect(card(top, 1)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
-      // Read again until settled: the cards may re-render between the reveal and the read. Frames
-      // and scores are read together and often, since the flow moves on to the next pair 1.3 s
-      // after the tap, and a slow poll on a busy machine would read that pair instead.
-      await expect
-        .poll(
-          async () => [
-            await frameColour(card(top, 0)),
-            await frameColour(card(top, 1)),
-            await scoreColour(card(top, 0)),
-            await scoreColour(card(top, 1)),
-          ],
-          { intervals: [25] },
-        )
-        .toEqual([white, transparent, orangeRed, blue]);
     });
 
     await test.step('the next pairs follow; only the last tap uploads, in one batch', async () => {
@@ -442,5 +440,4 @@ test.describe('the voting screen', () => {
     await expect(progress(top)).toHaveText('2 / 3');
     expect(await reported()).toEqual(['Error: x default']);
   });
-
 });
