@@ -1,4 +1,5 @@
 import { Component, type ComponentChild } from 'preact';
+import type { AnimationStatus } from '../../platform/animation-controller';
 import { CardLabels } from '../../l10n/card-labels';
 import { AnimatedBox } from '../../platform/animated-box';
 import { Tap } from '../../platform/tap';
@@ -8,8 +9,8 @@ import type { VoteDesign, VotePageState } from './vote-page-state';
 import { _renderItemImage } from './vote-card-image';
 
 /**
- * The card of pair `p`, side `s`: exit animation around enter animation around a rounded clip
- * around the tap target, a box framed in white when this design was chosen, and its content.
+ * The card of pair `p`, side `s`: exit animation around enter animation around the tap target
+ * around a rounded clip, a box framed in white when this design was chosen, and its content.
  *
  * The two animation wrappers are built every time the card is, so the enter animation's start
  * rule runs on every build; what lies inside them is built again only when something it shows has
@@ -77,7 +78,12 @@ interface _CardFaceProps {
   readonly results: boolean;
 }
 
-/** What a card shows inside its animations: the rounded clip, the tap target and the content. */
+/**
+ * What a card shows inside its animations: the tap target, the rounded clip and the content. The
+ * tap target holds the clip rather than the other way round so that its focus ring can be drawn
+ * by a rule on the focused element itself: a rule on an ancestor of it (`:has()`) makes every
+ * change of the focus check the ancestors again.
+ */
 class _CardFace extends Component<_CardFaceProps> {
   override shouldComponentUpdate(next: _CardFaceProps): boolean {
     const props = this.props;
@@ -87,27 +93,58 @@ class _CardFace extends Component<_CardFaceProps> {
     return false;
   }
 
+  override componentDidMount(): void {
+    this._exit()?.addStatusListener(this._onExitStatus);
+  }
+
+  override componentWillUnmount(): void {
+    this._exit()?.removeStatusListener(this._onExitStatus);
+  }
+
+  private _exit() {
+    const { state, p, s } = this.props;
+    return state.exitControllers?.[2 * p + s];
+  }
+
+  /**
+   * A card on its way out gives up the focus (the next pair's first card takes it once drawn):
+   * its layer goes in the advance's render, and taking a focused element out of the document
+   * makes the browser bring the style up to date in the middle of that render. Focus a pointer
+   * gave it (no ring) goes as the exit starts, from a timer, between frames; a keyboard user's
+   * ring stays on the card until it has left.
+   */
+  private readonly _onExitStatus = (status: AnimationStatus): void => {
+    if (status === 'dismissed') return;
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !active.classList.contains('vote-card__tap')) return;
+    const { p, s } = this.props;
+    if (active.dataset.side !== String(s) || active.closest('.vote-pair')?.getAttribute('data-pair') !== String(p)) {
+      return;
+    }
+    if (status === 'completed' || !active.matches(':focus-visible')) active.blur();
+  };
+
   override render(): ComponentChild {
     const { state, p, s, chosen, voted, label, language, results } = this.props;
     const i = 2 * p + s;
     return (
-      <div class="vote-card__clip">
-        <Tap
-          className="vote-card__tap"
-          role="button"
-          tabIndex={0}
-          aria-label={label}
-          lang={language}
-          aria-disabled={voted ? 'true' : undefined}
-          data-side={s}
-          onTap={() => state.onItemTap(p, s)}
-        >
+      <Tap
+        className="vote-card__tap"
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        lang={language}
+        aria-disabled={voted ? 'true' : undefined}
+        data-side={s}
+        onTap={() => state.onItemTap(p, s)}
+      >
+        <div class="vote-card__clip">
           <div class={chosen ? 'vote-card__box vote-card__box--chosen' : 'vote-card__box'}>
             {_renderItemImage(state, i, results)}
             <div class="vote-card__frame" />
           </div>
-        </Tap>
-      </div>
+        </div>
+      </Tap>
     );
   }
 }
