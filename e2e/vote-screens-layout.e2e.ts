@@ -150,7 +150,8 @@ test.describe('the focus ring', () => {
         await card(session.top, 0).focus();
         await expect(card(session.top, 0)).toBeFocused({ timeout: 200 });
       }).toPass();
-      const clip = await rectOf(card(session.top, 0).locator('xpath=..'));
+      // The tap target and the rounded clip it holds share one box.
+      const clip = await rectOf(card(session.top, 0));
       const at = await pixelsOf(page, {
         x: clip.x - 10,
         y: clip.y - 10,
