@@ -80,9 +80,9 @@ interface _CardFaceProps {
 
 /**
  * What a card shows inside its animations: the tap target, the rounded clip and the content. The
- * tap target holds the clip rather than the other way round so that its focus ring can be drawn
- * by a rule on the focused element itself: a rule on an ancestor of it (`:has()`) makes every
- * change of the focus check the ancestors again.
+ * tap target holds the clip rather than the other way round so that the clip's focus ring can be
+ * drawn by a rule that starts at the focused element and looks down: one that looks up from it
+ * (`:has()`) makes every change of the focus check the ancestors again.
  */
 class _CardFace extends Component<_CardFaceProps> {
   override shouldComponentUpdate(next: _CardFaceProps): boolean {
