@@ -150,8 +150,7 @@ test.describe('the focus ring', () => {
         await card(session.top, 0).focus();
         await expect(card(session.top, 0)).toBeFocused({ timeout: 200 });
       }).toPass();
-      // The tap target and the rounded clip it holds share one box.
-      const clip = await rectOf(card(session.top, 0));
+      const clip = await rectOf(card(session.top, 0).locator('xpath=..'));
       const at = await pixelsOf(page, {
         x: clip.x - 10,
         y: clip.y - 10,

@@ -9,8 +9,8 @@ import type { VoteDesign, VotePageState } from './vote-page-state';
 import { _renderItemImage } from './vote-card-image';
 
 /**
- * The card of pair `p`, side `s`: exit animation around enter animation around the tap target
- * around a rounded clip, a box framed in white when this design was chosen, and its content.
+ * The card of pair `p`, side `s`: exit animation around enter animation around a rounded clip
+ * around the tap target, a box framed in white when this design was chosen, and its content.
  *
  * The two animation wrappers are built every time the card is, so the enter animation's start
  * rule runs on every build; what lies inside them is built again only when something it shows has
@@ -78,12 +78,7 @@ interface _CardFaceProps {
   readonly results: boolean;
 }
 
-/**
- * What a card shows inside its animations: the tap target, the rounded clip and the content. The
- * tap target holds the clip rather than the other way round so that the clip's focus ring can be
- * drawn by a rule that starts at the focused element and looks down: one that looks up from it
- * (`:has()`) makes every change of the focus check the ancestors again.
- */
+/** What a card shows inside its animations: the rounded clip, the tap target and the content. */
 class _CardFace extends Component<_CardFaceProps> {
   override shouldComponentUpdate(next: _CardFaceProps): boolean {
     const props = this.props;
@@ -128,23 +123,23 @@ class _CardFace extends Component<_CardFaceProps> {
     const { state, p, s, chosen, voted, label, language, results } = this.props;
     const i = 2 * p + s;
     return (
-      <Tap
-        className="vote-card__tap"
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        lang={language}
-        aria-disabled={voted ? 'true' : undefined}
-        data-side={s}
-        onTap={() => state.onItemTap(p, s)}
-      >
-        <div class="vote-card__clip">
+      <div class="vote-card__clip">
+        <Tap
+          className="vote-card__tap"
+          role="button"
+          tabIndex={0}
+          aria-label={label}
+          lang={language}
+          aria-disabled={voted ? 'true' : undefined}
+          data-side={s}
+          onTap={() => state.onItemTap(p, s)}
+        >
           <div class={chosen ? 'vote-card__box vote-card__box--chosen' : 'vote-card__box'}>
             {_renderItemImage(state, i, results)}
             <div class="vote-card__frame" />
           </div>
-        </div>
-      </Tap>
+        </Tap>
+      </div>
     );
   }
 }
