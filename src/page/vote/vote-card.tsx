@@ -1,4 +1,5 @@
 import { Component, type ComponentChild } from 'preact';
+import type { AnimationStatus } from '../../platform/animation-controller';
 import { CardLabels } from '../../l10n/card-labels';
 import { AnimatedBox } from '../../platform/animated-box';
 import { Tap } from '../../platform/tap';
@@ -86,6 +87,37 @@ class _CardFace extends Component<_CardFaceProps> {
     }
     return false;
   }
+
+  override componentDidMount(): void {
+    this._exit()?.addStatusListener(this._onExitStatus);
+  }
+
+  override componentWillUnmount(): void {
+    this._exit()?.removeStatusListener(this._onExitStatus);
+  }
+
+  private _exit() {
+    const { state, p, s } = this.props;
+    return state.exitControllers?.[2 * p + s];
+  }
+
+  /**
+   * A card on its way out gives up the focus (the next pair's first card takes it once drawn):
+   * its layer goes in the advance's render, and taking a focused element out of the document
+   * makes the browser bring the style up to date in the middle of that render. Focus a pointer
+   * gave it (no ring) goes as the exit starts, from a timer, between frames; a keyboard user's
+   * ring stays on the card until it has left.
+   */
+  private readonly _onExitStatus = (status: AnimationStatus): void => {
+    if (status === 'dismissed') return;
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !active.classList.contains('vote-card__tap')) return;
+    const { p, s } = this.props;
+    if (active.dataset.side !== String(s) || active.closest('.vote-pair')?.getAttribute('data-pair') !== String(p)) {
+      return;
+    }
+    if (status === 'completed' || !active.matches(':focus-visible')) active.blur();
+  };
 
   override render(): ComponentChild {
     const { state, p, s, chosen, voted, label, language, results } = this.props;

@@ -412,6 +412,30 @@ describe('focus and announcements', () => {
   });
 
   it.each([
+    // A pointer's focus shows no ring: it goes when the card starts to leave.
+    ['a pointer', false, 900 + 20],
+    // A keyboard user's ring leaves with the card, and goes once it has left.
+    ['the keyboard', true, 900 + 300 + 20],
+  ])('takes the focus from the voted card focused by %s before its pair is taken away', async (_how, ring, goneAt) => {
+    await openVotePage(listData(designs(6)));
+    const voted = cards()[1]!;
+    const matches = voted.matches.bind(voted);
+    vi.spyOn(voted, 'matches').mockImplementation((selector) => (selector === ':focus-visible' ? ring : matches(selector)));
+    voted.focus();
+    fireEvent.click(voted);
+    await advance(goneAt - 40);
+    expect(document.activeElement).toBe(voted);
+    await advance(40);
+    expect(voted.isConnected).toBe(true);
+    expect(document.activeElement).toBe(document.body);
+    await advance(800 + 100 + 100 + 300 + 60 - goneAt);
+    expect(currentLayer().dataset.pair).toBe('1');
+    expect(voted.isConnected).toBe(false);
+    await advance(300);
+    expect(document.activeElement).toBe(cards()[0]);
+  });
+
+  it.each([
     ['completion', listData(designs(2)), 'Completed', 2000],
     ['empty', listData([]), 'Oops!', 1500],
   ])("moves the focus to the %s screen's title once the texts show", async (_name, data, title, mainMs) => {
