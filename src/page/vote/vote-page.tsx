@@ -62,10 +62,10 @@ function _VotePageBody() {
 
   const [start] = useState(() => (): (() => void) => {
     // Queued before the list is asked for, so it runs while the list loads, not in the first
-    // build of the screen (a no-op when the module's idle start-up has done it already). The
-    // screen is warmed out of the document only: laying it out here would sit between the list's
-    // arrival and the first pair, and the page's own first frames lay it out anyway.
-    setTimeout(() => void warmVoteText(undefined, { layOutScreen: false }), 0);
+    // build of the screen (a no-op when the module's idle start-up has done it already). This
+    // page's screen is in the document by then, so the warm-up builds its sample screen out of
+    // the document only: the page's own first frames lay the screen out anyway.
+    setTimeout(() => void warmVoteText(), 0);
     prefetchVoteEndPages();
     state.initState();
     return () => state.dispose();

@@ -9,14 +9,13 @@ afterEach(() => {
 
 it.each([
   // At idle, the voting screen's warm builds are laid out after the sample (vote-render-warm-up.test).
-  ['at idle', {}, 4],
-  // For a page already opening, only the sample: the screen is warmed out of the document.
-  ['for a page already opening', { layOutScreen: false }, 1],
-  // At idle, but with a voting screen already up: it lays itself out.
-  ['at idle with a voting screen up', {}, 1, true],
+  ['at idle', 4, false],
+  // For a page already opening, or at idle with a voting screen up, only the sample: the screen
+  // there lays itself out, and the sample screen is warmed out of the document.
+  ['with a voting screen up', 1, true],
 ])(
   "lays the rule line and the screen's other text styles out once %s, and leaves nothing behind",
-  async (_when, options, layouts, screenUp = false) => {
+  async (_when, layouts, screenUp) => {
     const screen = document.createElement('div');
     screen.className = 'vote-page';
     if (screenUp) document.body.append(screen);
@@ -26,7 +25,7 @@ it.each([
       return 0;
     });
     const before = document.body.innerHTML;
-    await Promise.all([warmVoteText(undefined, options), warmVoteText(undefined, options)]);
+    await Promise.all([warmVoteText(), warmVoteText()]);
     expect(laidOut).toHaveLength(layouts);
     expect(laidOut[0]).toContain('vote-rule: Which design better matches the theme？');
     expect(laidOut[0]!.map((line) => line.split(':')[0])).toEqual(

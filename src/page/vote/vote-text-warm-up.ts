@@ -19,35 +19,26 @@ export function loadVoteFonts(): Promise<unknown> {
   return _fontLoad;
 }
 
-/** How `warmVoteText` builds the voting screen after the text sample. */
-export interface VoteTextWarmUpOptions {
-  /**
-   * Builds it hidden in the document and lays it out (the default), or only out of the document:
-   * for a page already opening, whose own first frames are about to do that layout anyway.
-   */
-  readonly layOutScreen?: boolean;
-}
-
 /**
  * Lays out, once and out of sight, a sample of the vote page's texts (the voting screen's and the
  * completion and empty screens') in their own styles, once the question mark's font is in: the
  * fonts they need are then found, opened and shaped before each screen's first build, instead of
- * inside it. Then builds the voting screen once (`warmVoteRender`), hidden in `root` unless
- * `layOutScreen` is false or a voting screen is already there. Meant for an idle moment: it makes the browser lay the sample out at
- * once. Later calls do nothing.
+ * inside it. Then builds the voting screen once (`warmVoteRender`), hidden in `root` unless a
+ * voting screen is already there. Meant for an idle moment: it makes the browser lay the sample
+ * out at once. Later calls do nothing.
  */
 export function warmVoteText(
   root: HTMLElement | null = typeof document === 'undefined' ? null : document.body,
-  { layOutScreen = true }: VoteTextWarmUpOptions = {},
 ): Promise<void> {
   if (_warmed || !root) return Promise.resolve();
   _warmed = true;
   return loadVoteFonts().then(() => {
     _layOutSample(root);
-    // A voting screen already in the document (a page that opened before this idle moment) lays
-    // itself out; doing it here as well would only hold up its list and first pair.
+    // A voting screen already in the document (a page that opened before this idle moment, or the
+    // page that asked) lays itself out; doing it here as well would only hold up its list and
+    // first pair, so the screen is then warmed out of the document only.
     const screenShown = root.querySelector('.vote-page') !== null;
-    warmVoteRender(layOutScreen && !screenShown ? root : null);
+    warmVoteRender(screenShown ? null : root);
   });
 }
 
