@@ -166,6 +166,25 @@ describe('frame loop', () => {
     render(null, root);
   });
 
+  it('runs queued renders at once when asked outside a frame, and leaves them to the draw phase inside one', () => {
+    binding = new Binding({ scheduler });
+    const log: string[] = [];
+    binding.scheduleRender(() => log.push('render'));
+    binding.flushRenders();
+    expect(log).toEqual(['render']);
+    // The frame asked for still comes, and has nothing left to render.
+    scheduler.flushFrame(16);
+    expect(log).toEqual(['render']);
+
+    binding.scheduleFrameCallback(() => {
+      binding.scheduleRender(() => log.push('queued in a frame'));
+      binding.flushRenders();
+      log.push('tick over');
+    });
+    scheduler.flushFrame(32);
+    expect(log).toEqual(['render', 'tick over', 'queued in a frame']);
+  });
+
   it('runs a frame through its layers for each scroll inside the root, and none for scrolls elsewhere', () => {
     const log: string[] = [];
     binding = new Binding({ scheduler, layers: [tracingLayer('layer', log)] });

@@ -192,6 +192,24 @@ export class Binding {
     this._requestFrame();
   }
 
+  /**
+   * Runs the queued render flushes now instead of in the next frame; outside a frame only (inside
+   * one, the draw phase runs them anyway). For work done while the thread is idle: the renders it
+   * causes then cost the frame that follows only the browser's part. The frame asked for stays
+   * asked for, and finds nothing left to render.
+   */
+  flushRenders(): void {
+    if (this._inFrame || this._disposed || this._renderQueue.length === 0) return;
+    const renders = this._renderQueue.splice(0);
+    for (let i = 0; i < renders.length; i++) {
+      try {
+        renders[i]();
+      } catch (error) {
+        ToolkitErrors.reportError(error, 'while rendering');
+      }
+    }
+  }
+
   /** Whether a frame has been asked for and has not started yet. */
   get hasScheduledFrame(): boolean {
     return this._frameScheduled;

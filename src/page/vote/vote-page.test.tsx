@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { PageContainer, PageStack } from '../../platform/page-container';
@@ -178,6 +178,40 @@ describe('the voting screen', () => {
     for (const card of currentLayer().querySelectorAll<HTMLElement>('.vote-card__enter')) {
       expect(card.style.visibility).toBe('');
     }
+  });
+
+  it('renders each part built ahead in the idle moment that builds it, not in a later frame', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    // Run as the browser would, outside any frame and outside the test's own render flushing.
+    const runIdle = (): void => {
+      for (const callback of idle.splice(0)) callback();
+    };
+    await openVotePage(listData(designs(6)), { waitForVs: false });
+    for (let part = 0; part < 4; part++) {
+      await advance(20);
+      runIdle();
+    }
+    await advance(100 + 500 + 20);
+    tapCard(0);
+    const built = (): [number, number] => {
+      const ahead = layers().find((layer) => layer.dataset.pair === '2');
+      return [ahead?.querySelectorAll('.vote-card').length ?? 0, ahead?.querySelectorAll('.vote-card__reveal').length ?? 0];
+    };
+    for (const parts of [
+      [1, 0],
+      [1, 1],
+      [2, 1],
+      [2, 2],
+    ]) {
+      await advance(20);
+      expect(idle).toHaveLength(1);
+      runIdle();
+      expect(built()).toEqual(parts);
+    }
+    // Taken down while the stand-in idle callbacks are still in place.
+    cleanup();
   });
 
   it('keeps one "VS" mark over the pair on top, the same node from pair to pair', async () => {

@@ -1,5 +1,6 @@
-import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import type { ComponentChild, Ref } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Binding } from '../../platform/binding';
 import { whenIdle } from '../../platform/when-idle';
 import { _renderItem } from './vote-card';
 import type { VotePageState } from './vote-page-state';
@@ -18,9 +19,10 @@ export function buildVotePage(
   p: number,
   sideBySide: boolean,
   parts = _WHOLE_PAIR,
+  ref?: Ref<HTMLDivElement>,
 ): ComponentChild {
   return (
-    <div class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p}>
+    <div class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p} ref={ref}>
       {parts >= 1 ? _renderItem(state, p, 0, parts >= 2) : null}
       {parts >= 3 ? _renderItem(state, p, 1, parts >= 4) : null}
     </div>
@@ -55,21 +57,28 @@ export interface VotePairLayerProps {
 
 /**
  * The layer of pair `p` as one piece of the card area. A layer built ahead grows one part per idle
- * moment (a frame each, in which nothing but this layer is built), so that the advance to the next
- * pair finds the layer it puts beneath already built instead of building it in the frame that
- * starts the new pair's entry. Once the layer is no longer ahead, whatever is missing is built
- * at once. The layer is built again with every build of the page, so its cards' start rule runs
- * each time, as for any card.
+ * moment, so that the advance to the next pair finds the layer it puts beneath already built
+ * instead of building it in the frame that starts the new pair's entry. Each part is rendered in
+ * the idle moment itself, and the browser brings its style and layout up to date there too: the
+ * frame that follows only paints it (hidden, beneath the pair on top). Once the layer is no
+ * longer ahead, whatever is missing is built at once. The layer is built again with every build
+ * of the page, so its cards' start rule runs each time, as for any card.
  */
 export function VotePairLayer({ state, p, sideBySide, ahead = false }: VotePairLayerProps) {
   const [builtAhead, setBuiltAhead] = useState(0);
+  const layer = useRef<HTMLDivElement>(null);
   const growing = ahead && builtAhead < _WHOLE_PAIR;
   useEffect(() => {
     if (!growing) return;
-    return whenIdle(() => setBuiltAhead((parts) => parts + 1), _IDLE_TIMEOUT_MS);
+    return whenIdle(() => {
+      setBuiltAhead((parts) => parts + 1);
+      Binding.instance?.flushRenders();
+      // Read while idle, so the layout of the new part is done now rather than in the next frame.
+      layer.current?.getBoundingClientRect();
+    }, _IDLE_TIMEOUT_MS);
   }, [growing, builtAhead]);
   const parts = ahead ? builtAhead : _WHOLE_PAIR;
-  return parts > 0 ? buildVotePage(state, p, sideBySide, parts) : null;
+  return parts > 0 ? buildVotePage(state, p, sideBySide, parts, layer) : null;
 }
 
 /** How long a part built ahead may wait for an idle moment (ms). */
