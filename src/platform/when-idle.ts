@@ -6,7 +6,9 @@
 export function whenIdle(callback: () => void, timeoutMs: number, fallbackDelayMs = 0): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
+    // The pair found together stays together, however late the cancel comes.
+    const cancel = cancelIdleCallback;
+    return () => cancel(id);
   }
   const id = setTimeout(callback, fallbackDelayMs);
   return () => clearTimeout(id);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { PageContainer, PageStack } from '../../platform/page-container';
@@ -210,8 +210,6 @@ describe('the voting screen', () => {
       runIdle();
       expect(built()).toEqual(parts);
     }
-    // Taken down while the stand-in idle callbacks are still in place.
-    cleanup();
   });
 
   it('keeps one "VS" mark over the pair on top, the same node from pair to pair', async () => {

@@ -56,10 +56,12 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
 }
 
 /**
- * Moves the focus to the first card of pair `p` in the tick that first draws it (a hidden card
- * cannot take it), unless the user has put the focus outside the voting screen meanwhile. The
- * card's own style listener has run by then: it was added when the card was built beneath.
- * Returns the clean-up.
+ * Moves the focus to the first card of pair `p` once it is first drawn (a hidden card cannot take
+ * it), unless the user has put the focus outside the voting screen meanwhile. It moves in a task
+ * posted from the tick that draws the card, right after that frame: focusing in the tick itself
+ * would make the browser bring the frame's style and layout up to date in the middle of it, and
+ * do it again at its end. The card's own style listener has run by then: it was added when the
+ * card was built beneath. Returns the clean-up.
  */
 function _focusFirstCardOnceDrawn(
   state: VotePageState,
@@ -68,17 +70,25 @@ function _focusFirstCardOnceDrawn(
 ): (() => void) | undefined {
   const controller = state.enterControllers?.[2 * p];
   if (!controller) return undefined;
-  const onTick = (): void => {
-    if (controller.value <= 0) return;
-    controller.removeListener(onTick);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const focusNow = (): void => {
+    timer = null;
     const screen = root.current;
     const card = screen?.querySelector<HTMLElement>(`.vote-pair[data-pair="${p}"] .vote-card__tap[data-side="0"]`);
     const active = document.activeElement;
     if (!screen || !card) return;
     if (active === null || active === document.body || screen.contains(active)) card.focus({ preventScroll: true });
   };
+  const onTick = (): void => {
+    if (controller.value <= 0) return;
+    controller.removeListener(onTick);
+    timer = setTimeout(focusNow, 0);
+  };
   controller.addListener(onTick);
-  return () => controller.removeListener(onTick);
+  return () => {
+    controller.removeListener(onTick);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 /**
