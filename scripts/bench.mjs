@@ -1,7 +1,7 @@
 // npm run bench: the production build on a slow and a fast core, in headless Chromium.
 //
 //   node scripts/bench.mjs [--runs N] [--rates 1,4] [--detail] [--profile]
-//   node scripts/bench.mjs --ready-only [--runs N] [--rates 4] [--against DIR]
+//   node scripts/bench.mjs --ready-only [--runs N] [--rates 4] [--against DIR] [--locale TAG]
 //
 // Builds the module (`vite build`) and a minimal Preact + codec page, serves both beside the dev
 // host's answering side (scripts/bench/host.html: the host without its panel, answering at once),
@@ -22,6 +22,7 @@
 // load → ready (and load → first pair entered with a host that opens "vote" at ready), read the
 // same way as in the full run; with --against DIR, a module built before (`vite build --outDir
 // DIR`) loads in the same rounds, so a change is compared in paired runs on the same machine.
+// --locale gives the device a locale other than English (the minimal page has no texts).
 //
 // The card-animation goals at 4× are printed as met or missed; the script exits 0 either way (it
 // is not part of `npm test`). When the monitor's benchmarks are present they run afterwards.
@@ -47,6 +48,9 @@ const thanksAnimationMs = 100 + 2000 + 500;
 const goals = { p95FrameMs: 8, maxFrameMs: 33, over16: 2 };
 const viewport = { width: 390, height: 844 };
 
+/** The device's locale the host gives (--locale), English when none is given. */
+let benchLocale = null;
+
 function option(argv, name, fallback) {
   const at = argv.indexOf(name);
   return at === -1 ? fallback : argv[at + 1];
@@ -60,6 +64,7 @@ function parseArgs(argv) {
     .map(Number);
   if (rates.some((r) => !Number.isFinite(r) || r < 1 || r > 20)) throw new Error('--rates needs numbers from 1 to 20');
   const readyOnly = argv.includes('--ready-only');
+  benchLocale = option(argv, '--locale', null);
   const against = option(argv, '--against', null);
   if (against !== null && !readyOnly) throw new Error('--against goes with --ready-only');
   if (against !== null && !existsSync(join(against, 'index.html'))) throw new Error(`${against} holds no built module`);
@@ -262,7 +267,8 @@ async function openFrame(browser, origin, modulePath, rate, hostQuery = '') {
   await page.addInitScript(probeScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}${hostQuery}`);
+  const locale = benchLocale ? `&locale=${encodeURIComponent(benchLocale)}` : '';
+  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}${hostQuery}${locale}`);
   await page.waitForFunction(() => window.benchHost?.isReady() === true, null, { timeout: 30_000 });
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   if (!frame) throw new Error('the benchmark host shows no module frame');

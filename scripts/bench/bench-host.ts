@@ -30,8 +30,10 @@ const startPage = query.get('open') === 'vote' ? 'vote' : 'none';
 const prefs = new PreferenceStore(null);
 // A returning user: the first-use guide stays away.
 prefs.setBool('zv_voted', true);
+// `?locale=de-DE`: the device's locale (English otherwise).
+const locale = query.get('locale') ?? defaultSettings.locale;
 const host = new DevHost({
-  settings: { ...defaultSettings, startPage },
+  settings: { ...defaultSettings, startPage, locale },
   prefs,
   origin: location.origin,
 });
