@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { render as renderNow } from 'preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState, MyApp } from './app';
 import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
 import { S } from './l10n/s';
@@ -47,6 +47,59 @@ describe('start', () => {
     ]);
     renderNow(null, root);
     root.remove();
+  });
+});
+
+describe('after ready', () => {
+  // Asking for a chunk in the task that runs start-up costs a slow phone far more than in a task
+  // of its own, so neither the vote code nor the texts are asked for before the host hears ready.
+  async function startGerman(): Promise<{ root: HTMLElement; asked: () => string[] }> {
+    uninstallFakeHost();
+    host = installFakeHost({ platform: 'android', locale: 'de-DE' });
+    const order: string[] = [];
+    vi.spyOn(VotePageLoader, 'load').mockImplementation(() => {
+      order.push('vote code');
+      return new Promise(() => {});
+    });
+    vi.spyOn(S, 'prefetch').mockImplementation(() => void order.push('texts'));
+    host.handle('container', 'ready', () => {
+      order.push('ready');
+      return null;
+    });
+    const root = document.body.appendChild(document.createElement('div'));
+    renderNow(<MyApp />, root);
+    // The host hears ready in a microtask of the same task.
+    await Promise.resolve();
+    await Promise.resolve();
+    return { root, asked: () => [...order] };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('asks for the texts and the vote code in the task after the one that sent ready', async () => {
+    vi.useFakeTimers();
+    const { root, asked } = await startGerman();
+    expect(asked()).toEqual(['ready']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual(['ready', 'texts', 'vote code']);
+    renderNow(null, root);
+  });
+
+  it('asks for the vote code in the call of a host that opens the vote page before that task', async () => {
+    vi.useFakeTimers();
+    const { root, asked } = await startGerman();
+    const reply = host.invoke('container', 'openPage', { name: 'vote', uniqueId: 'v1', arguments: null });
+    await Promise.resolve();
+    expect(asked()).toEqual(['ready', 'vote code']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await reply)[1]).toBe(true);
+    // The task after ready still fetches the texts.
+    expect(asked().filter((what) => what === 'texts')).toHaveLength(1);
+    renderNow(null, root);
   });
 });
 
