@@ -102,9 +102,10 @@ class _MyAppState {
 /** The root application: the host's page container with the module's routes. */
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
-  // The vote page's code is asked for in the task after the one that sent ready (the container's
-  // layout effect, which sends it, runs before this one), so it is in before the host's first
-  // openPage as a rule, and the host's call, if it came at once, waits for no request.
+  // The device language's texts and the vote page's code are asked for in the task after the one
+  // that sent ready (the container's layout effect, which sends it, runs before this one): soon
+  // enough for them to be in before the localisation's load and, as a rule, the host's first
+  // openPage, and the task that sent ready ends sooner.
   useLayoutEffect(() => {
     const timer = setTimeout(() => {
       state.prefetchTexts();
