@@ -50,20 +50,27 @@ describe('start', () => {
   });
 });
 
-describe('after ready', () => {
-  // Asking for a chunk in the task that runs start-up costs a slow phone far more than in a task
-  // of its own, so neither the vote code nor the texts are asked for before the host hears ready.
-  async function startGerman(): Promise<{ root: HTMLElement; asked: () => string[] }> {
+describe("the device language's texts", () => {
+  // Asked for in the task that runs start-up, a chunk costs a slow phone far more than in a task
+  // of its own: the texts are asked for in the task after the one that sent ready, the vote code
+  // (which a host opening at ready needs first) in that task, after ready.
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('are asked for in the task after the one that sent ready and asked for the vote code', async () => {
+    vi.useFakeTimers();
     uninstallFakeHost();
     host = installFakeHost({ platform: 'android', locale: 'de-DE' });
-    const order: string[] = [];
+    const asked: string[] = [];
     vi.spyOn(VotePageLoader, 'load').mockImplementation(() => {
-      order.push('vote code');
+      asked.push('vote code');
       return new Promise(() => {});
     });
-    vi.spyOn(S, 'prefetch').mockImplementation(() => void order.push('texts'));
+    vi.spyOn(S, 'prefetch').mockImplementation((locale) => void asked.push(`texts ${locale}`));
     host.handle('container', 'ready', () => {
-      order.push('ready');
+      asked.push('ready');
       return null;
     });
     const root = document.body.appendChild(document.createElement('div'));
@@ -71,35 +78,12 @@ describe('after ready', () => {
     // The host hears ready in a microtask of the same task.
     await Promise.resolve();
     await Promise.resolve();
-    return { root, asked: () => [...order] };
-  }
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
-
-  it('asks for the texts and the vote code in the task after the one that sent ready', async () => {
-    vi.useFakeTimers();
-    const { root, asked } = await startGerman();
-    expect(asked()).toEqual(['ready']);
+    // (The fake host hears ready a microtask after the module sent it, so the two may come in either order.)
+    expect([...asked].sort()).toEqual(['ready', 'vote code']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(asked()).toEqual(['ready', 'texts', 'vote code']);
+    expect(asked.slice(2)).toEqual(['texts de_DE']);
     renderNow(null, root);
-  });
-
-  it('asks for the vote code in the call of a host that opens the vote page before that task', async () => {
-    vi.useFakeTimers();
-    const { root, asked } = await startGerman();
-    const reply = host.invoke('container', 'openPage', { name: 'vote', uniqueId: 'v1', arguments: null });
-    await Promise.resolve();
-    expect(asked()).toEqual(['ready', 'vote code']);
-    await vi.advanceTimersByTimeAsync(0);
-    expect((await reply)[1]).toBe(true);
-    // The task after ready still fetches the texts.
-    expect(asked().filter((what) => what === 'texts')).toHaveLength(1);
-    renderNow(null, root);
+    root.remove();
   });
 });
 

@@ -37,9 +37,6 @@ class _MyAppState {
     return _MyAppState._routerMap;
   }
 
-  private _voteCodeAsked = false;
-  private _cancelWarmUp: (() => void) | null = null;
-
   /**
    * Starts fetching the texts of the locale the application is about to resolve, before the
    * localisation's load, which runs only after the first frame, asks for them.
@@ -50,40 +47,8 @@ class _MyAppState {
 
   readonly routeFactory = (settings: RouteSettings, uniqueId: string): PageRoute | null => {
     const builder = _MyAppState.routerMap.get(settings.name);
-    // A host that opens the vote page before the code was asked for after ready gets it asked for
-    // right away, in the task of its call, not a frame later from the page's loading view.
-    if (builder === VotePageLoader.router) this.askForVoteCode();
     return builder ? builder(settings, uniqueId) : null;
   };
-
-  /**
-   * Starts the vote page's code on its way (once), then the question mark's font; once the thread
-   * has nothing to do, the vote screen's text is laid out out of sight, so the first vote page
-   * does not pay for the fonts, and the completion and empty screens are fetched. A failed load is
-   * left to the page that needs the code, which tries again and reports.
-   */
-  askForVoteCode(): void {
-    if (this._voteCodeAsked) return;
-    this._voteCodeAsked = true;
-    // In the task that runs the module's start-up, asking for a chunk costs about 15 ms more on a
-    // slow phone than in a task of its own, so it is never made there.
-    const chunk = VotePageLoader.load();
-    chunk.then((vote) => void vote.loadVoteFonts(), _ignore);
-    this._cancelWarmUp = whenIdle(
-      () => {
-        chunk.then((vote) => {
-          void vote.warmVoteText();
-          vote.prefetchVoteEndPages();
-        }, _ignore);
-      },
-      1000,
-      200,
-    );
-  }
-
-  dispose(): void {
-    this._cancelWarmUp?.();
-  }
 
   readonly appBuilder = (home: ComponentChild): ComponentChild => (
     <Application
@@ -102,18 +67,34 @@ class _MyAppState {
 /** The root application: the host's page container with the module's routes. */
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
-  // The device language's texts and the vote page's code are asked for in the task after the one
-  // that sent ready (the container's layout effect, which sends it, runs before this one): soon
-  // enough for them to be in before the localisation's load and, as a rule, the host's first
-  // openPage, and the task that sent ready ends sooner.
+  // In the task that sent ready (the container's layout effect runs before this one), the vote
+  // page's code starts loading, so it is in before the host's first openPage as a rule; the
+  // question mark's font then starts loading. Once the thread has nothing to do, the vote screen's
+  // text is laid out out of sight, so the first vote page does not pay for the fonts, and the
+  // completion and empty screens are fetched. A failed load is left to the page that needs the
+  // code, which tries again and reports.
+  //
+  // The device language's texts are asked for in the task after that: asked for before ready, in
+  // the task that runs start-up, a chunk costs that task about 15 ms more at 4x than in a task of
+  // its own, and they are still asked for before the localisation's load, which runs after the
+  // first frame.
   useLayoutEffect(() => {
-    const timer = setTimeout(() => {
-      state.prefetchTexts();
-      state.askForVoteCode();
-    }, 0);
+    const chunk = VotePageLoader.load();
+    chunk.then((vote) => void vote.loadVoteFonts(), _ignore);
+    const texts = setTimeout(() => state.prefetchTexts(), 0);
+    const cancelWarmUp = whenIdle(
+      () => {
+        chunk.then((vote) => {
+          void vote.warmVoteText();
+          vote.prefetchVoteEndPages();
+        }, _ignore);
+      },
+      1000,
+      200,
+    );
     return () => {
-      clearTimeout(timer);
-      state.dispose();
+      clearTimeout(texts);
+      cancelWarmUp();
     };
   }, [state]);
   return <>{state.build()}</>;

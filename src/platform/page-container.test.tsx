@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/preact';
 import { render as renderNow } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayEntry } from './overlay';
 import { ContainerApp, PageRoute, type RouteFactory, usePage } from './page-container';
 import { type FakeHost, installFakeHost, uninstallFakeHost } from './testing/fake-host';
-import { TimeZoneName } from './time-zone-name';
 
 let host: FakeHost;
 const disposed: string[] = [];
@@ -57,51 +56,6 @@ describe('page container', () => {
     expect(host.callsOn('container').map((c) => c.method)).toEqual(['ready']);
     renderNow(null, root);
     root.remove();
-  });
-
-  describe("the zone's name", () => {
-    // Started in the task after ready (a worker costs a few ms), or by the host's first
-    // openPage if that comes first, and once either way.
-    const cases: [string, boolean][] = [
-      ['in the task after the one that sent ready', false],
-      ["at the host's first openPage, when it comes before that task", true],
-    ];
-    it.each(cases)('is got ready %s', async (_case, openFirst) => {
-      vi.useFakeTimers();
-      const prepare = vi.spyOn(TimeZoneName, 'prepareSoon').mockImplementation(() => {});
-      const root = document.body.appendChild(document.createElement('div'));
-      try {
-        let atReady = -1;
-        host.handle('container', 'ready', () => {
-          atReady = prepare.mock.calls.length;
-          return null;
-        });
-        renderNow(<ContainerApp routeFactory={routeFactory} appBuilder={(home) => home} />, root);
-        // The host hears ready in a microtask of the same task.
-        await Promise.resolve();
-        await Promise.resolve();
-        expect(atReady).toBe(0);
-        expect(prepare).not.toHaveBeenCalled();
-        if (openFirst) {
-          const reply = host.invoke('container', 'openPage', { name: 'a', uniqueId: 'p1', arguments: null });
-          await Promise.resolve();
-          expect(prepare).toHaveBeenCalledTimes(1);
-          await vi.runAllTimersAsync();
-          expect(await reply).toEqual([1, true]);
-        } else {
-          await vi.advanceTimersByTimeAsync(0);
-          expect(prepare).toHaveBeenCalledTimes(1);
-          await host.invoke('container', 'openPage', { name: 'a', uniqueId: 'p1', arguments: null });
-        }
-        await vi.runAllTimersAsync();
-        expect(prepare).toHaveBeenCalledTimes(1);
-      } finally {
-        renderNow(null, root);
-        root.remove();
-        prepare.mockRestore();
-        vi.useRealTimers();
-      }
-    });
   });
 
   it.each([

@@ -58,7 +58,6 @@ class _Page implements PageHandle {
 
 const _channel = new MethodChannel('container');
 
-
 /**
  * The module's side of the host's page stack: the host opens pages by name with a unique id,
  * the module stacks them and shows the top one; `pop` removes a page and tells the host.
@@ -66,8 +65,6 @@ const _channel = new MethodChannel('container');
 export class PageContainer {
   private _pages: readonly _Page[] = [];
   private _listener: (() => void) | null = null;
-  /** Runs at the start of every `openPage`, before the route is asked for. */
-  beforeOpen: (() => void) | null = null;
 
   constructor(private readonly _routeFactory: RouteFactory) {}
 
@@ -99,7 +96,6 @@ export class PageContainer {
   }
 
   openPage(name: string, uniqueId: string, args: unknown = null): boolean {
-    this.beforeOpen?.();
     if (this._pages.some((p) => p.uniqueId === uniqueId)) {
       throw new PlatformException('DUPLICATE_PAGE', `A page with uniqueId ${uniqueId} is already open`);
     }
@@ -205,21 +201,8 @@ export function ContainerApp({ routeFactory, appBuilder }: ContainerAppProps) {
   // soon as the handler is in place, and waiting for a paint would only delay that by a frame.
   useLayoutEffect(() => {
     void container.listen();
-    // The zone's name is got ready before the first page the host opens is built, so its first
-    // frame does not load the zone data; but in the task after the one that sent ready (starting
-    // a worker costs a few ms on a slow phone), or at the host's first openPage if that is sooner.
-    let prepared = false;
-    const prepareTimeZone = (): void => {
-      if (prepared) return;
-      prepared = true;
-      TimeZoneName.prepareSoon();
-    };
-    container.beforeOpen = prepareTimeZone;
-    const timer = setTimeout(prepareTimeZone, 0);
-    return () => {
-      clearTimeout(timer);
-      container.beforeOpen = null;
-    };
+    // Before the host's first openPage is handled, so that page's first frame does not load the zone data.
+    TimeZoneName.prepareSoon();
   }, [container]);
   return <>{appBuilder(<PageStack container={container} />)}</>;
 }
