@@ -1,6 +1,7 @@
 // npm run bench: the production build on a slow and a fast core, in headless Chromium.
 //
 //   node scripts/bench.mjs [--runs N] [--rates 1,4] [--detail] [--profile]
+//   node scripts/bench.mjs --ready-only [--runs N] [--rates 4] [--against DIR] [--locale TAG]
 //
 // Builds the module (`vite build`) and a minimal Preact + codec page, serves both beside the dev
 // host's answering side (scripts/bench/host.html: the host without its panel, answering at once),
@@ -17,11 +18,17 @@
 // posted from there, which runs once the browser has done that frame's style, layout and paint.
 // Only frames in which the module had a callback count.
 //
+// --ready-only loads each page N times per slowdown, the two pages by turns, and prints only
+// load → ready (and load → first pair entered with a host that opens "vote" at ready), read the
+// same way as in the full run; with --against DIR, a module built before (`vite build --outDir
+// DIR`) loads in the same rounds, so a change is compared in paired runs on the same machine.
+// --locale gives the device a locale other than English (the minimal page has no texts).
+//
 // The card-animation goals at 4× are printed as met or missed; the script exits 0 either way (it
 // is not part of `npm test`). When the monitor's benchmarks are present they run afterwards.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import preact from '@preact/preset-vite';
@@ -41,6 +48,9 @@ const thanksAnimationMs = 100 + 2000 + 500;
 const goals = { p95FrameMs: 8, maxFrameMs: 33, over16: 2 };
 const viewport = { width: 390, height: 844 };
 
+/** The device's locale the host gives (--locale), English when none is given. */
+let benchLocale = null;
+
 function option(argv, name, fallback) {
   const at = argv.indexOf(name);
   return at === -1 ? fallback : argv[at + 1];
@@ -53,7 +63,19 @@ function parseArgs(argv) {
     .split(',')
     .map(Number);
   if (rates.some((r) => !Number.isFinite(r) || r < 1 || r > 20)) throw new Error('--rates needs numbers from 1 to 20');
-  return { runs, rates, detail: argv.includes('--detail'), profile: argv.includes('--profile') };
+  const readyOnly = argv.includes('--ready-only');
+  benchLocale = option(argv, '--locale', null);
+  const against = option(argv, '--against', null);
+  if (against !== null && !readyOnly) throw new Error('--against goes with --ready-only');
+  if (against !== null && !existsSync(join(against, 'index.html'))) throw new Error(`${against} holds no built module`);
+  return {
+    runs,
+    rates,
+    detail: argv.includes('--detail'),
+    profile: argv.includes('--profile'),
+    readyOnly,
+    against: against === null ? null : resolve(against),
+  };
 }
 
 // ---- building and serving ----
@@ -87,8 +109,8 @@ const contentTypes = {
 };
 
 /** Serves the two builds under /bench-build/app/ and /bench-build/baseline/, as built. */
-function benchBuilds() {
-  const roots = { app: appOut, baseline: baselineOut };
+function benchBuilds(against) {
+  const roots = { app: appOut, baseline: baselineOut, ...(against ? { against } : {}) };
   return {
     name: 'bench-builds',
     configureServer(server) {
@@ -112,8 +134,8 @@ function benchBuilds() {
   };
 }
 
-function startServer() {
-  return startDevHostServer({ plugins: [benchBuilds()], optimizeDeps: { entries: ['scripts/bench/host.html'] } });
+function startServer(against) {
+  return startDevHostServer({ plugins: [benchBuilds(against)], optimizeDeps: { entries: ['scripts/bench/host.html'] } });
 }
 
 /** Gzip sizes of the build: what the page loads at start, and every script and style sheet. */
@@ -245,7 +267,8 @@ async function openFrame(browser, origin, modulePath, rate, hostQuery = '') {
   await page.addInitScript(probeScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}${hostQuery}`);
+  const locale = benchLocale ? `&locale=${encodeURIComponent(benchLocale)}` : '';
+  await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent(modulePath)}${hostQuery}${locale}`);
   await page.waitForFunction(() => window.benchHost?.isReady() === true, null, { timeout: 30_000 });
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   if (!frame) throw new Error('the benchmark host shows no module frame');
@@ -254,8 +277,8 @@ async function openFrame(browser, origin, modulePath, rate, hostQuery = '') {
 }
 
 /** Load → first pair fully entered, with a host that opens the vote page the moment it hears ready. */
-async function atOnceRun(browser, origin, rate) {
-  const { context, frame } = await openFrame(browser, origin, '/bench-build/app/', rate, '&open=vote');
+async function atOnceRun(browser, origin, rate, modulePath = '/bench-build/app/') {
+  const { context, frame } = await openFrame(browser, origin, modulePath, rate, '&open=vote');
   try {
     await waitInFrame(frame, () => window.__bench.enterLabel === null);
     return await frame.evaluate(() => {
@@ -268,11 +291,65 @@ async function atOnceRun(browser, origin, rate) {
   }
 }
 
-/** Load → ready of the minimal page. */
-async function baselineRun(browser, origin, rate) {
-  const { context, readyAt } = await openFrame(browser, origin, '/bench-build/baseline/', rate);
+/** Load → ready of the minimal page (or of another page given). */
+async function baselineRun(browser, origin, rate, modulePath = '/bench-build/baseline/') {
+  const { context, readyAt } = await openFrame(browser, origin, modulePath, rate);
   await context.close();
   return readyAt;
+}
+
+/**
+ * Load → ready of the module, the baseline and the build compared against (if any), in an order
+ * that turns each round, then a load that opens "vote" at ready for each module build.
+ */
+async function readyOnlyRuns(browser, origin, rates, runs, against) {
+  const pages = [
+    ['baseline', '/bench-build/baseline/'],
+    ['module', '/bench-build/app/'],
+    ...(against ? [['against', '/bench-build/against/']] : []),
+  ];
+  const results = [];
+  for (const rate of rates) {
+    const result = { baseline: [], module: [], against: [], atOnce: [], atOnceAgainst: [] };
+    for (let run = 0; run < runs; run++) {
+      for (let k = 0; k < pages.length; k++) {
+        const [name, path] = pages[(run + k) % pages.length];
+        result[name].push(await baselineRun(browser, origin, rate, path));
+      }
+      const opens = [
+        ['atOnce', '/bench-build/app/'],
+        ...(against ? [['atOnceAgainst', '/bench-build/against/']] : []),
+      ];
+      for (let k = 0; k < opens.length; k++) {
+        const [name, path] = opens[(run + k) % opens.length];
+        result[name].push(await atOnceRun(browser, origin, rate, path));
+      }
+      process.stdout.write(`\r${rate}× run ${run + 1}/${runs} done`);
+    }
+    process.stdout.write('\n');
+    results.push(result);
+  }
+  const ratio = (of, i, r) => of[i] / r.baseline[i];
+  const rows = [
+    ['load → first pair entered, opened at ready', (r) => show(r.atOnce, ' ms', 0)],
+    ['load → container.ready: module', (r) => show(r.module, ' ms', 0)],
+    ['load → container.ready: Preact + codec page', (r) => show(r.baseline, ' ms', 0)],
+    ['load → container.ready: ratio', (r) => show(r.module.map((_, i) => ratio(r.module, i, r)), '×', 2)],
+    ...(against
+      ? [
+          ['against: load → first pair entered, at ready', (r) => show(r.atOnceAgainst, ' ms', 0)],
+          ['against: load → container.ready', (r) => show(r.against, ' ms', 0)],
+          ['against: ratio', (r) => show(r.against.map((_, i) => ratio(r.against, i, r)), '×', 2)],
+          ['module − against, ready, same round', (r) => show(r.module.map((m, i) => m - r.against[i]), ' ms', 1)],
+          [
+            'module − against, opened at ready, same round',
+            (r) => show(r.atOnce.map((m, i) => m - r.atOnceAgainst[i]), ' ms', 0),
+          ],
+        ]
+      : []),
+  ];
+  console.log(`\nProduction build, headless Chromium ${browser.version()}, ${runs} fresh loads of each page per slowdown:\n`);
+  printRows(rates, results, rows);
 }
 
 /** One fresh load of the module, the first open, a vote through five pairs and "Vote new". */
@@ -389,7 +466,7 @@ function show(values, unit, digits = 1) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function printTable(rates, results) {
-  const rows = [
+  printRows(rates, results, [
     [
       'load → first pair entered, opened at ready',
       (r) =>
@@ -495,7 +572,10 @@ function printTable(rates, results) {
           2,
         ),
     ],
-  ];
+  ]);
+}
+
+function printRows(rates, results, rows) {
   const head = ['figure, median (min–max)', ...rates.map((rate) => `${rate}× slowdown`)];
   const table = [head, ...rows.map(([label, cell]) => [label, ...results.map(cell)])];
   const widths = head.map((_, c) => Math.max(...table.map((row) => row[c].length)));
@@ -558,12 +638,23 @@ function runMonitorBenches() {
 }
 
 async function main() {
-  const { runs, rates, detail, profile } = parseArgs(process.argv.slice(2));
+  const { runs, rates, detail, profile, readyOnly, against } = parseArgs(process.argv.slice(2));
   const executablePath = requireChromium();
   await buildBoth(!profile);
   const sizes = bundleSizes();
-  const { server, origin } = await startServer();
+  const { server, origin } = await startServer(against);
   const browser = await launchChromium(executablePath);
+  if (readyOnly) {
+    try {
+      await baselineRun(browser, origin, 1);
+      await readyOnlyRuns(browser, origin, rates, runs, against);
+      console.log(`\n  JS + CSS, gzip: ${kb(sizes.startJs + sizes.startCss)} loaded at start`);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    return;
+  }
   try {
     // One throw-away load each, so the server has transformed the host page before anything counts.
     await baselineRun(browser, origin, 1);

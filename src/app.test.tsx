@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { render as renderNow } from 'preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState, MyApp } from './app';
 import { AppLocalizationDelegate } from './l10n/app-localization-delegate';
 import { S } from './l10n/s';
@@ -45,6 +45,43 @@ describe('start', () => {
       [1, null],
       [1, true],
     ]);
+    renderNow(null, root);
+    root.remove();
+  });
+});
+
+describe("the device language's texts", () => {
+  // Asked for in the task that runs start-up, a chunk costs a slow phone far more than in a task
+  // of its own: the texts are asked for in the task after the one that sent ready, the vote code
+  // (which a host opening at ready needs first) in that task, after ready.
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('are asked for in the task after the one that sent ready and asked for the vote code', async () => {
+    vi.useFakeTimers();
+    uninstallFakeHost();
+    host = installFakeHost({ platform: 'android', locale: 'de-DE' });
+    const asked: string[] = [];
+    vi.spyOn(VotePageLoader, 'load').mockImplementation(() => {
+      asked.push('vote code');
+      return new Promise(() => {});
+    });
+    vi.spyOn(S, 'prefetch').mockImplementation((locale) => void asked.push(`texts ${locale}`));
+    host.handle('container', 'ready', () => {
+      asked.push('ready');
+      return null;
+    });
+    const root = document.body.appendChild(document.createElement('div'));
+    renderNow(<MyApp />, root);
+    // The host hears ready in a microtask of the same task.
+    await Promise.resolve();
+    await Promise.resolve();
+    // (The fake host hears ready a microtask after the module sent it, so the two may come in either order.)
+    expect([...asked].sort()).toEqual(['ready', 'vote code']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.slice(2)).toEqual(['texts de_DE']);
     renderNow(null, root);
     root.remove();
   });

@@ -37,9 +37,11 @@ class _MyAppState {
     return _MyAppState._routerMap;
   }
 
-  constructor() {
-    // The texts of the locale the application is about to resolve are fetched while its first
-    // frame is built, instead of after it, when the localisation's load asks for them.
+  /**
+   * Starts fetching the texts of the locale the application is about to resolve, before the
+   * localisation's load, which runs only after the first frame, asks for them.
+   */
+  prefetchTexts(): void {
     prefetchAppLocalizations(_MyAppState.localeResolution(deviceLocale(), _MyAppState.supportedLocales));
   }
 
@@ -71,10 +73,16 @@ export function MyApp() {
   // text is laid out out of sight, so the first vote page does not pay for the fonts, and the
   // completion and empty screens are fetched. A failed load is left to the page that needs the
   // code, which tries again and reports.
+  //
+  // The device language's texts are asked for in the task after that: asked for before ready, in
+  // the task that runs start-up, a chunk costs that task about 15 ms more at 4x than in a task of
+  // its own, and they are still asked for before the localisation's load, which runs after the
+  // first frame.
   useLayoutEffect(() => {
     const chunk = VotePageLoader.load();
     chunk.then((vote) => void vote.loadVoteFonts(), _ignore);
-    return whenIdle(
+    const texts = setTimeout(() => state.prefetchTexts(), 0);
+    const cancelWarmUp = whenIdle(
       () => {
         chunk.then((vote) => {
           void vote.warmVoteText();
@@ -84,7 +92,11 @@ export function MyApp() {
       1000,
       200,
     );
-  }, []);
+    return () => {
+      clearTimeout(texts);
+      cancelWarmUp();
+    };
+  }, [state]);
   return <>{state.build()}</>;
 }
 

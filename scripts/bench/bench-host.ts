@@ -30,8 +30,10 @@ const startPage = query.get('open') === 'vote' ? 'vote' : 'none';
 const prefs = new PreferenceStore(null);
 // A returning user: the first-use guide stays away.
 prefs.setBool('zv_voted', true);
+// `?locale=de-DE`: the device's locale (English otherwise).
+const locale = query.get('locale') ?? defaultSettings.locale;
 const host = new DevHost({
-  settings: { ...defaultSettings, startPage },
+  settings: { ...defaultSettings, startPage, locale },
   prefs,
   origin: location.origin,
 });
@@ -48,13 +50,24 @@ const unread: [number, unknown][] = [];
   attach(frameWindow) {
     if (frameWindow !== frame.contentWindow) return null;
     const session = host.attach();
+    const toHost: unknown[] = [];
+    const deliverToHost = (): void => {
+      for (let i = 0; i < toHost.length; i++) session.send(toHost[i]);
+      toHost.length = 0;
+    };
     return {
       environment: session.environment,
       setReceiver: (receiver) => session.setReceiver(receiver),
       send(message) {
         // The clock is read before anything else, so noting the message costs the figure nothing.
         if (readyAt === null && !host.ready) unread.push([frameWindow.performance.now(), message]);
-        session.send(message);
+        // A native host takes the message on its own thread: its handling (decoding, logging,
+        // answering) is no part of the module's call. Handled here inside the call, the host's
+        // work on every message before ready would count as the module's start-up, and the
+        // minimal page sends none before its ready. The host takes them in order, in a task of
+        // its own.
+        toHost.push(message);
+        if (toHost.length === 1) setTimeout(deliverToHost, 0);
       },
     };
   },
