@@ -27,10 +27,12 @@ function _VoteBody({ state }: { state: VotePageState }) {
   const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>(markCardFit);
   const p = state.pairIndex;
   const n = state.designs.length;
-  // The screen's first frame shows the texts and progress only: the pair's cards enter 100 ms
-  // later, so what they hold is built in the task after that frame. A warm-up build (on a closed
-  // page) builds everything at once.
-  const faces = useAfterFirstFrame() || state.isClosed;
+  // A first build that sets the pair's entry off (the first open) shows the texts and progress
+  // only: its cards are drawn 100 ms later, so what they hold is built in the task after its
+  // frame. After "vote new" the entering step sets them off 100 ms after the first build, and a
+  // build in between would hold that step up: those cards are built whole at once, as is a
+  // warm-up build (on a closed page).
+  const faces = useAfterFirstFrame() || state.isClosed || state.enterStarted >= 2;
   // Once the pair is voted, the one after the next is built beneath, ahead of its turn.
   const aheadDue = 2 * (p + 2) < n && (state.upIndexes.includes(2 * p) || state.upIndexes.includes(2 * p + 1));
   return (

@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { resetReducedMotionForTest } from '../../platform/reduced-motion';
@@ -110,5 +111,26 @@ describe('the first pair of a freshly opened page', () => {
         .map((s) => s.at),
     );
     expect(facesAt).toBeLessThan(firstDrawn);
+  });
+});
+
+describe('the first pair after "Vote new"', () => {
+  it('is built whole in the build that shows it: the entering step sets it off 100 ms later', async () => {
+    host.handle('user_track', 'commitut', () => null);
+    answerVoteHost(host, listData(designs(2)));
+    await mountVotePage();
+    await vi.advanceTimersByTimeAsync(1000);
+    fireEvent.click(document.querySelector('.vote-card__tap')!);
+    await vi.advanceTimersByTimeAsync(800 + 100 + 2000 + 500 + 200);
+    let tapsWhenShown: number | null = null;
+    const observer = new MutationObserver(() => {
+      const pair = document.querySelector('.vote-pair');
+      if (pair && tapsWhenShown === null) tapsWhenShown = pair.querySelectorAll('.vote-card__tap').length;
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Vote new' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    observer.disconnect();
+    expect(tapsWhenShown).toBe(2);
   });
 });
