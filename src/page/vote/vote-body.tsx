@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { catalogueLanguage } from '../../l10n/text-language';
 import { markCardFit } from './card-fit';
+import { useAfterFirstFrame } from './use-after-first-frame';
 import { contestTitle } from './design-fields';
 import { useWiderThanTall } from './use-wider-than-tall';
 import { _buildIntro } from './vote-intro-targets';
@@ -26,6 +27,12 @@ function _VoteBody({ state }: { state: VotePageState }) {
   const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>(markCardFit);
   const p = state.pairIndex;
   const n = state.designs.length;
+  // A first build that sets the pair's entry off (the first open) shows the texts and progress
+  // only: its cards are drawn 100 ms later, so what they hold is built in the task after its
+  // frame. After "vote new" the entering step sets them off 100 ms after the first build, and a
+  // build in between would hold that step up: those cards are built whole at once, as is a
+  // warm-up build (on a closed page).
+  const faces = useAfterFirstFrame() || state.isClosed || state.enterStarted >= 2;
   // Once the pair is voted, the one after the next is built beneath, ahead of its turn.
   const aheadDue = 2 * (p + 2) < n && (state.upIndexes.includes(2 * p) || state.upIndexes.includes(2 * p + 1));
   return (
@@ -42,7 +49,7 @@ function _VoteBody({ state }: { state: VotePageState }) {
         {2 * (p + 1) < n ? (
           <VotePairLayer key={p + 1} state={state} p={p + 1} sideBySide={sideBySide} ahead={p === 0} />
         ) : null}
-        <VotePairLayer key={p} state={state} p={p} sideBySide={sideBySide} />
+        <VotePairLayer key={p} state={state} p={p} sideBySide={sideBySide} faces={faces} />
         {buildVsMark(state)}
         {_buildIntro(state, sideBySide)}
       </div>

@@ -16,9 +16,10 @@ import { _renderItemImage } from './vote-card-image';
  * rule runs on every build; what lies inside them is built again only when something it shows has
  * changed, so a vote, the "VS" mark or a new pair beneath leave the other cards' content alone.
  * `results` false leaves out the panel of the author and the share of votes, for a card built
- * ahead in parts.
+ * ahead in parts; `face` false leaves out everything inside the animations, for a card that is
+ * not drawn yet and gets its face in the next build.
  */
-export function _renderItem(state: VotePageState, p: number, s: number, results = true): ComponentChild {
+export function _renderItem(state: VotePageState, p: number, s: number, results = true, face = true): ComponentChild {
   const i = 2 * p + s;
   const chosen = state.upIndexes.includes(i);
   const voted = chosen || state.downIndexes.includes(i);
@@ -32,17 +33,19 @@ export function _renderItem(state: VotePageState, p: number, s: number, results 
     wrapEnterAnimation(
       state,
       i,
-      <_CardFace
-        state={state}
-        p={p}
-        s={s}
-        design={design}
-        chosen={chosen}
-        voted={voted}
-        label={label}
-        language={labels.language}
-        results={results}
-      />,
+      face ? (
+        <_CardFace
+          state={state}
+          p={p}
+          s={s}
+          design={design}
+          chosen={chosen}
+          voted={voted}
+          label={label}
+          language={labels.language}
+          results={results}
+        />
+      ) : null,
     ),
   );
 }

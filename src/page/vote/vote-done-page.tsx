@@ -47,9 +47,8 @@ type _VoteDonePageProps = VoteEndScreenProps & VoteDonePageProps;
 class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
   protected override readonly look = _look;
 
-  override componentDidMount(): void {
-    if (!this.props.page.closed) void VotePage.voteUT.expose('vote_finish', new Map());
-    super.componentDidMount();
+  protected override reportExposure(): void {
+    void VotePage.voteUT.expose('vote_finish', new Map());
   }
 
   protected override _funcArea(): ComponentChild {

@@ -137,6 +137,19 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
     expect(tracked()).toEqual([`expose ${exposure}`]);
   });
 
+  it('reports the exposure in the task after its first frame, also when it goes before that task', async () => {
+    show(body);
+    // The first build's own promise work has run; the report waits for the task after the frame.
+    await act(async () => {});
+    expect(tracked()).toEqual([]);
+    await settleTracking();
+    expect(tracked()).toEqual([`expose ${exposure}`]);
+
+    show(body).unmount();
+    await settleTracking();
+    expect(tracked()).toEqual([`expose ${exposure}`, `expose ${exposure}`]);
+  });
+
   it('draws its first frame with what shows at once, and builds the unseen layers right after, before the main run', () => {
     const { unmount } = show(body);
     const shown = () =>

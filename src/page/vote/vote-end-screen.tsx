@@ -95,10 +95,14 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     return this._secondController;
   }
 
-  /** On creation: the screens report their exposure first, then this starts the animations. */
+  /** Reports that the screen came into view: once per screen, in the task after its first frame. */
+  protected abstract reportExposure(): void;
+
+  /** On creation: the exposure report and the rest of the layers, then the animations. */
   override componentDidMount(): void {
     if (this.props.page.closed) return;
-    // Posted from inside the frame that first draws the screen, so it runs once that is out.
+    // Posted from inside the frame that first draws the screen, so it runs once that is out: the
+    // report's encoding and the host's work on it stay out of that frame.
     this._restTimer = setTimeout(this._buildRest, 0);
     this._startTimer = setTimeout(this._start, _startDelayMs);
   }
@@ -107,7 +111,11 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     // A screen gone before its start leaves its controllers alone; running ones stop for good.
     if (this._startTimer !== null) clearTimeout(this._startTimer);
     this._startTimer = null;
-    if (this._restTimer !== null) clearTimeout(this._restTimer);
+    if (this._restTimer !== null) {
+      clearTimeout(this._restTimer);
+      // It was shown all the same.
+      this.reportExposure();
+    }
     this._restTimer = null;
     this._mainController?.dispose();
     this._secondController?.dispose();
@@ -213,6 +221,7 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
 
   private readonly _buildRest = (): void => {
     this._restTimer = null;
+    this.reportExposure();
     this._restBuilt = true;
     this.forceUpdate();
   };

@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { resetReducedMotionForTest } from '../../platform/reduced-motion';
@@ -41,11 +42,13 @@ interface _Sample {
 }
 
 /**
- * Opens the page and records when the voting screen is first built and every opacity the first
- * pair's enter wrappers are given, each with the (fake) time it was written.
+ * Opens the page and records when the voting screen is first built, when the first pair's cards
+ * first hold their faces, and every opacity the pair's enter wrappers are given, each with the
+ * (fake) time it was written.
  */
-async function openAndRecord(): Promise<{ shownAt: number; samples: [_Sample[], _Sample[]] }> {
+async function openAndRecord(): Promise<{ shownAt: number; facesAt: number; samples: [_Sample[], _Sample[]] }> {
   let shownAt = Number.NaN;
+  let facesAt = Number.NaN;
   const samples: [_Sample[], _Sample[]] = [[], []];
   const watched = new Set<Element>();
   const observer = new MutationObserver(() => {
@@ -53,6 +56,7 @@ async function openAndRecord(): Promise<{ shownAt: number; samples: [_Sample[], 
     const current = layers[layers.length - 1];
     if (!current) return;
     if (Number.isNaN(shownAt)) shownAt = Date.now();
+    if (Number.isNaN(facesAt) && current.querySelectorAll('.vote-card__tap').length === 2) facesAt = Date.now();
     current.querySelectorAll<HTMLElement>('.vote-card__enter').forEach((card, side) => {
       watched.add(card);
       const list = samples[side as 0 | 1];
@@ -66,7 +70,7 @@ async function openAndRecord(): Promise<{ shownAt: number; samples: [_Sample[], 
   // their own times, as on screen.
   await vi.advanceTimersByTimeAsync(1000);
   observer.disconnect();
-  return { shownAt, samples };
+  return { shownAt, facesAt, samples };
 }
 
 describe('the first pair of a freshly opened page', () => {
@@ -94,5 +98,39 @@ describe('the first pair of a freshly opened page', () => {
       expect(last.opacity).toBe(1);
       expect(last.at - runStart).toBeLessThan(300 + 20);
     }
+  });
+
+  it("gets its cards' faces after the first frame, which holds their animations only, before either card is drawn", async () => {
+    answerVoteHost(host, listData(designs(4)));
+    const { shownAt, facesAt, samples } = await openAndRecord();
+    expect(facesAt).toBeGreaterThan(shownAt);
+    const firstDrawn = Math.min(
+      ...samples
+        .flat()
+        .filter((s) => s.opacity > 0)
+        .map((s) => s.at),
+    );
+    expect(facesAt).toBeLessThan(firstDrawn);
+  });
+});
+
+describe('the first pair after "Vote new"', () => {
+  it('is built whole in the build that shows it: the entering step sets it off 100 ms later', async () => {
+    host.handle('user_track', 'commitut', () => null);
+    answerVoteHost(host, listData(designs(2)));
+    await mountVotePage();
+    await vi.advanceTimersByTimeAsync(1000);
+    fireEvent.click(document.querySelector('.vote-card__tap')!);
+    await vi.advanceTimersByTimeAsync(800 + 100 + 2000 + 500 + 200);
+    let tapsWhenShown: number | null = null;
+    const observer = new MutationObserver(() => {
+      const pair = document.querySelector('.vote-pair');
+      if (pair && tapsWhenShown === null) tapsWhenShown = pair.querySelectorAll('.vote-card__tap').length;
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Vote new' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    observer.disconnect();
+    expect(tapsWhenShown).toBe(2);
   });
 });

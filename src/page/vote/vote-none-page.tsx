@@ -39,9 +39,8 @@ const _look: VoteEndScreenLook = {
 class _VoteNonePageState extends VoteEndScreenState<VoteEndScreenProps & VoteNonePageProps> {
   protected override readonly look = _look;
 
-  override componentDidMount(): void {
-    if (!this.props.page.closed) void VotePage.voteUT.expose('novote', new Map());
-    super.componentDidMount();
+  protected override reportExposure(): void {
+    void VotePage.voteUT.expose('novote', new Map());
   }
 
   protected override _funcArea(): ComponentChild {

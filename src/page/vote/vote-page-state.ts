@@ -386,6 +386,11 @@ export class VotePageState {
     return VoteFlowLabels.current.pairResult(first ?? '', second ?? '');
   }
 
+  /** The page has closed, or never was open (a warm-up build): nothing built for it shows. */
+  get isClosed(): boolean {
+    return !this._mounted;
+  }
+
   private get _mounted(): boolean {
     return !this._disposed && !this._context.page.closed;
   }

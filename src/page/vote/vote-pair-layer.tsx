@@ -12,19 +12,20 @@ const _WHOLE_PAIR = 4;
  * The layer of pair `p`: its two cards sharing the space, side by side when the area is wider than
  * tall (side 0 at the start of the reading direction), else one above the other (the "VS" mark
  * centred over them is `buildVsMark`). `parts` below 4 builds only the first parts (see
- * `VotePairLayer`).
+ * `VotePairLayer`); `faces` false builds the cards' animations without what they hold.
  */
 export function buildVotePage(
   state: VotePageState,
   p: number,
   sideBySide: boolean,
   parts = _WHOLE_PAIR,
+  faces = true,
   ref?: Ref<HTMLDivElement>,
 ): ComponentChild {
   return (
     <div class={sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column'} data-pair={p} ref={ref}>
-      {parts >= 1 ? _renderItem(state, p, 0, parts >= 2) : null}
-      {parts >= 3 ? _renderItem(state, p, 1, parts >= 4) : null}
+      {parts >= 1 ? _renderItem(state, p, 0, parts >= 2, faces) : null}
+      {parts >= 3 ? _renderItem(state, p, 1, parts >= 4, faces) : null}
     </div>
   );
 }
@@ -53,6 +54,11 @@ export interface VotePairLayerProps {
    * one while the voted pair's results show and nothing on the screen moves.
    */
   readonly ahead?: boolean;
+  /**
+   * False builds the cards' animations only, so their start rule runs, but nothing they hold: for
+   * the screen's first frame, in which the cards are not drawn yet.
+   */
+  readonly faces?: boolean;
 }
 
 /**
@@ -64,7 +70,7 @@ export interface VotePairLayerProps {
  * longer ahead, whatever is missing is built at once. The layer is built again with every build
  * of the page, so its cards' start rule runs each time, as for any card.
  */
-export function VotePairLayer({ state, p, sideBySide, ahead = false }: VotePairLayerProps) {
+export function VotePairLayer({ state, p, sideBySide, ahead = false, faces = true }: VotePairLayerProps) {
   const [builtAhead, setBuiltAhead] = useState(0);
   const layer = useRef<HTMLDivElement>(null);
   const growing = ahead && builtAhead < _WHOLE_PAIR;
@@ -78,7 +84,7 @@ export function VotePairLayer({ state, p, sideBySide, ahead = false }: VotePairL
     }, _IDLE_TIMEOUT_MS);
   }, [growing, builtAhead]);
   const parts = ahead ? builtAhead : _WHOLE_PAIR;
-  return parts > 0 ? buildVotePage(state, p, sideBySide, parts, layer) : null;
+  return parts > 0 ? buildVotePage(state, p, sideBySide, parts, faces, layer) : null;
 }
 
 /** How long a part built ahead may wait for an idle moment (ms). */
