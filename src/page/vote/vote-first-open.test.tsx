@@ -42,12 +42,18 @@ interface _Sample {
 }
 
 /**
- * Opens the page and records when the voting screen is first built, when the first pair's cards
- * first hold their faces, and every opacity the pair's enter wrappers are given, each with the
- * (fake) time it was written.
+ * Opens the page and records when the voting screen is first built and how many card faces that
+ * build holds, when the first pair's cards first hold their faces, and every opacity the pair's
+ * enter wrappers are given, each with the (fake) time it was written.
  */
-async function openAndRecord(): Promise<{ shownAt: number; facesAt: number; samples: [_Sample[], _Sample[]] }> {
+async function openAndRecord(): Promise<{
+  shownAt: number;
+  facesShown: number;
+  facesAt: number;
+  samples: [_Sample[], _Sample[]];
+}> {
   let shownAt = Number.NaN;
+  let facesShown = 0;
   let facesAt = Number.NaN;
   const samples: [_Sample[], _Sample[]] = [[], []];
   const watched = new Set<Element>();
@@ -55,7 +61,10 @@ async function openAndRecord(): Promise<{ shownAt: number; facesAt: number; samp
     const layers = document.querySelectorAll('.vote-pair');
     const current = layers[layers.length - 1];
     if (!current) return;
-    if (Number.isNaN(shownAt)) shownAt = Date.now();
+    if (Number.isNaN(shownAt)) {
+      shownAt = Date.now();
+      facesShown = current.querySelectorAll('.vote-card__tap').length;
+    }
     if (Number.isNaN(facesAt) && current.querySelectorAll('.vote-card__tap').length === 2) facesAt = Date.now();
     current.querySelectorAll<HTMLElement>('.vote-card__enter').forEach((card, side) => {
       watched.add(card);
@@ -70,7 +79,7 @@ async function openAndRecord(): Promise<{ shownAt: number; facesAt: number; samp
   // their own times, as on screen.
   await vi.advanceTimersByTimeAsync(1000);
   observer.disconnect();
-  return { shownAt, facesAt, samples };
+  return { shownAt, facesShown, facesAt, samples };
 }
 
 describe('the first pair of a freshly opened page', () => {
@@ -102,8 +111,10 @@ describe('the first pair of a freshly opened page', () => {
 
   it("gets its cards' faces after the first frame, which holds their animations only, before either card is drawn", async () => {
     answerVoteHost(host, listData(designs(4)));
-    const { shownAt, facesAt, samples } = await openAndRecord();
-    expect(facesAt).toBeGreaterThan(shownAt);
+    const { facesShown, facesAt, samples } = await openAndRecord();
+    // The fake clock need not move between that frame and the task after it.
+    expect(facesShown).toBe(0);
+    expect(Number.isNaN(facesAt)).toBe(false);
     const firstDrawn = Math.min(
       ...samples
         .flat()
