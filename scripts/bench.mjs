@@ -16,7 +16,10 @@
 // A frame's cost is measured inside the module's frame: from the start of the module's first
 // animation-frame callback of that frame (its JavaScript: animation ticks and renders) to a task
 // posted from there, which runs once the browser has done that frame's style, layout and paint.
-// Only frames in which the module had a callback count.
+// The task is posted at the scheduler's highest priority: at normal priority it waited, in a
+// fifth of a vote's frames, behind tasks that are no part of the frame (timers, idle callbacks,
+// the test driver's polling), and the frame was charged for them. Only frames in which the
+// module had a callback count.
 //
 // --ready-only loads each page N times per slowdown, the two pages by turns, and prints only
 // load → ready (and load → first pair entered with a host that opens "vote" at ready), read the
@@ -189,8 +192,12 @@ function probeScript() {
       cards.length === 2 && getComputedStyle(cards[0]).opacity === '1' && getComputedStyle(cards[1]).opacity === '1'
     );
   };
+  // Where the page has no task scheduler, a message, which any task already queued may precede.
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
+  const postFrameEnd = window.scheduler?.postTask
+    ? () => window.scheduler.postTask(frameEnded, { priority: 'user-blocking' })
+    : () => channel.port2.postMessage(null);
+  const frameEnded = () => {
     const end = performance.now();
     open = false;
     let kind = 0;
@@ -207,6 +214,7 @@ function probeScript() {
       probe.enterLabel = null;
     }
   };
+  channel.port1.onmessage = frameEnded;
   window.requestAnimationFrame = (callback) =>
     nativeRaf((timeStamp) => {
       const start = performance.now();
@@ -221,7 +229,7 @@ function probeScript() {
           frameStart = start;
           frameBuild = done - start;
           open = true;
-          channel.port2.postMessage(null);
+          postFrameEnd();
         }
       }
     });

@@ -15,7 +15,7 @@ export function VoteAnnouncer({ text }: { readonly text: string }) {
       aria-atomic="true"
       {...textLanguage(VoteFlowLabels.current.language)}
     >
-      {text}
+      <span class="vote-announcer__text">{text}</span>
     </div>
   );
 }

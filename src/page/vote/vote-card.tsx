@@ -53,8 +53,14 @@ export function _renderItem(state: VotePageState, p: number, s: number, results 
 /** Wraps card `i` in its enter animation, and starts that animation when it is due. */
 export function wrapEnterAnimation(state: VotePageState, i: number, child: ComponentChild): ComponentChild {
   state.startEnterIfDue(i);
+  // The pair on top keeps its cards' layers from their entry to their exit (see the style sheet).
+  const onTop = i >> 1 === state.pairIndex;
   return (
-    <AnimatedBox class="vote-card__enter" animation={state.enterControllers?.[i]} write={enterStyleWriter(i)}>
+    <AnimatedBox
+      class={onTop ? 'vote-card__enter vote-card__enter--on-top' : 'vote-card__enter'}
+      animation={state.enterControllers?.[i]}
+      write={enterStyleWriter(i)}
+    >
       {child}
     </AnimatedBox>
   );

@@ -221,6 +221,31 @@ describe('the voting screen', () => {
     expect(mark!.hasAttribute('hidden')).toBe(false);
   });
 
+  it('keeps only the pair on top as layers, through its vote and exit, and hands them on at the advance', async () => {
+    await openVotePage(listData(designs(6)));
+    // Each layer's pair and how many of its cards are layers of their own.
+    const layered = () =>
+      layers().map((layer) => [layer.dataset.pair, layer.querySelectorAll('.vote-card__enter--on-top').length]);
+    expect(layered()).toEqual([
+      ['1', 0],
+      ['0', 2],
+    ]);
+    tapCard(0);
+    await buildPartsBeneath();
+    // Voted, and then on its way out: the pair on top keeps them, the pair built ahead has none.
+    await advance(800 + 100 + 150 - 80);
+    expect(layered()).toEqual([
+      ['2', 0],
+      ['1', 0],
+      ['0', 2],
+    ]);
+    await advance(150 + 300 + 60);
+    expect(layered()).toEqual([
+      ['2', 0],
+      ['1', 2],
+    ]);
+  });
+
   it('builds at the advance what of the pair beneath was not built ahead', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(1);

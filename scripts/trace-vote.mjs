@@ -1,0 +1,304 @@
+// Traces a five-pair vote of the production build in headless Chromium and breaks each card frame
+// down by what the browser's main thread did in it (script, style, layout, prepaint, paint,
+// layerize, commit, other tasks).
+//
+//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--no-build] [--out FILE]
+//
+// --out keeps the trace (with the frames the page measured, under "probe") for a closer look.
+//
+// A frame is the bench's (scripts/bench.mjs): from the module's first animation-frame callback to
+// a task posted from there. --invalidations adds the browser's invalidation tracking (slower; its
+// own cost shows in the figures) and lists which elements were restyled and why.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium, requireChromium, startDevHostServer } from './bench-session.mjs';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(repoRoot, 'node_modules', '.cache', 'trace', 'app');
+const bridgeShim = join(repoRoot, 'dev-host', 'bridge-shim.js');
+const argv = process.argv.slice(2);
+const opt = (name, fallback) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : fallback);
+const rate = Number(opt('--rate', '4'));
+const top = Number(opt('--top', '12'));
+const invalidations = argv.includes('--invalidations');
+const pairs = 5;
+
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'v8',
+  'toplevel',
+  'blink.user_timing',
+  ...(invalidations ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+];
+
+function probeScript() {
+  if (window === window.top) return;
+  const nativeRaf = window.requestAnimationFrame.bind(window);
+  const probe = { frames: [], marks: [] };
+  let frameTs = -1;
+  let frameStart = 0;
+  let frameBuild = 0;
+  let open = false;
+  const channel = new MessageChannel();
+  const frameEnded = () => {
+    open = false;
+    probe.frames.push(frameStart, frameBuild, performance.now());
+  };
+  channel.port1.onmessage = frameEnded;
+  window.requestAnimationFrame = (callback) =>
+    nativeRaf((timeStamp) => {
+      const start = performance.now();
+      try {
+        callback(timeStamp);
+      } finally {
+        const done = performance.now();
+        if (open && frameTs === timeStamp) frameBuild += done - start;
+        else {
+          frameTs = timeStamp;
+          frameStart = start;
+          frameBuild = done - start;
+          open = true;
+          // As in the bench: at the highest priority, so no unrelated task is counted in the frame.
+          if (window.scheduler?.postTask) window.scheduler.postTask(frameEnded, { priority: 'user-blocking' });
+          else channel.port2.postMessage(null);
+        }
+      }
+    });
+  probe.mark = (label) => {
+    const now = performance.now();
+    console.timeStamp(`mark:${label}`);
+    probe.marks.push(label, now);
+  };
+  window.__bench = probe;
+}
+
+function servePlugin() {
+  return {
+    name: 'trace-build',
+    configureServer(server) {
+      server.middlewares.use('/trace-build/', async (req, res) => {
+        const { readFileSync, existsSync } = await import('node:fs');
+        const path = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
+        const file = join(outDir, path);
+        if (!file.startsWith(outDir) || !existsSync(file)) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        const types = { js: 'text/javascript', css: 'text/css', html: 'text/html', png: 'image/png', ttf: 'font/ttf' };
+        res.setHeader('Content-Type', types[file.split('.').pop()] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(readFileSync(file));
+      });
+    },
+  };
+}
+
+async function main() {
+  if (!argv.includes('--no-build')) {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  }
+  const { server, origin } = await startDevHostServer({
+    plugins: [servePlugin()],
+    optimizeDeps: { entries: ['scripts/bench/host.html'] },
+  });
+  const browser = await launchChromium(requireChromium());
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.addInitScript({ path: bridgeShim });
+    await page.addInitScript(probeScript);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`${origin}/scripts/bench/host.html?module=${encodeURIComponent('/trace-build/')}`);
+    await page.waitForFunction(() => window.benchHost?.isReady() === true, null, { timeout: 30_000 });
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    const wait = (fn, arg) => frame.waitForFunction(fn, arg, { polling: 50, timeout: 30_000 });
+    await wait(() => true);
+    await page.evaluate(() => window.benchHost.openPage('vote'));
+    await wait(() => document.querySelector('section.page--top .vote-pair') !== null);
+    await page.waitForTimeout(1200);
+
+    const events = [];
+    const collect = (message) => events.push(...message.value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+    await frame.evaluate(() => window.__bench.mark('sync'));
+    const top = frame.locator('section.page--top');
+    for (let p = 0; p < pairs; p++) {
+      await wait(
+        ([shown]) => document.querySelector('section.page--top .vote-progress__text')?.textContent === shown,
+        [`${p + 1} / ${pairs}`],
+      );
+      await wait(() => {
+        const vs = document.querySelector('section.page--top .vote-vs');
+        return vs !== null && getComputedStyle(vs).visibility !== 'hidden';
+      });
+      const button = top.getByRole('button', { name: p % 2 === 0 ? /^First design$/ : /^Second design$/ });
+      const box = await button.boundingBox();
+      await frame.evaluate((label) => window.__bench.mark(label), `tap${p}`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await wait(() => document.querySelector('section.page--top .vote-end') !== null);
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const probe = await frame.evaluate(() => ({ frames: window.__bench.frames, marks: window.__bench.marks }));
+    if (opt('--out', null)) writeFileSync(opt('--out', null), JSON.stringify({ traceEvents: events, probe }));
+    analyse(events, probe);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Main-thread events as a forest (X events and B/E pairs), per thread. */
+function forest(events, pid, tid) {
+  const list = [];
+  const open = [];
+  const sorted = events.filter((e) => e.pid === pid && e.tid === tid && (e.ph === 'X' || e.ph === 'B' || e.ph === 'E'));
+  sorted.sort((a, b) => a.ts - b.ts || (a.ph === 'E' ? -1 : 1));
+  for (const e of sorted) {
+    if (e.ph === 'X') list.push({ name: e.name, ts: e.ts, end: e.ts + (e.dur ?? 0), args: e.args, cat: e.cat });
+    else if (e.ph === 'B') open.push({ name: e.name, ts: e.ts, args: e.args, cat: e.cat });
+    else {
+      for (let i = open.length - 1; i >= 0; i--) {
+        if (open[i].name === e.name) {
+          const b = open.splice(i, 1)[0];
+          list.push({ ...b, end: e.ts, endArgs: e.args });
+          break;
+        }
+      }
+    }
+  }
+  list.sort((a, b) => a.ts - b.ts || b.end - a.end);
+  const roots = [];
+  const stack = [];
+  for (const n of list) {
+    n.children = [];
+    while (stack.length && stack.at(-1).end <= n.ts) stack.pop();
+    if (stack.length && n.end <= stack.at(-1).end) stack.at(-1).children.push(n);
+    else roots.push(n);
+    stack.push(n);
+  }
+  return roots;
+}
+
+const bucketOf = (name) => {
+  if (/^(FunctionCall|FireAnimationFrame|EvaluateScript|v8\.|V8\.|RunMicrotasks|EventDispatch|TimerFire|FireIdleCallback|ParseHTML)/.test(name)) return 'script';
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles' || name === 'ScheduleStyleRecalculation') return 'style';
+  if (name === 'Layout') return 'layout';
+  if (name === 'PrePaint') return 'prepaint';
+  if (name === 'Paint' || name === 'PaintImage' || name === 'RasterTask') return 'paint';
+  if (name === 'Layerize') return 'layerize';
+  if (name === 'Commit' || name === 'ProxyMain::BeginMainFrame::commit') return 'commit';
+  if (/Decode/.test(name)) return 'decode';
+  if (name === 'HitTest') return 'hittest';
+  if (name === 'UpdateLayer' || name === 'UpdateLayerTree') return 'layertree';
+  return null;
+};
+
+/** Inclusive time per bucket, counting only the outermost event of each bucket. */
+function buckets(node, into, inBucket = null) {
+  const b = bucketOf(node.name);
+  if (b && b !== inBucket) into[b] = (into[b] ?? 0) + (node.end - node.ts) / 1000;
+  for (const c of node.children) buckets(c, into, b ?? inBucket);
+}
+
+function collectNamed(node, name, into) {
+  if (node.name === name) into.push(node);
+  for (const c of node.children) collectNamed(c, name, into);
+}
+
+function analyse(events, probe) {
+  const sync = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'mark:sync');
+  if (!sync) throw new Error('no sync mark in the trace');
+  const syncNow = probe.marks[probe.marks.indexOf('sync') + 1];
+  const toTs = (now) => sync.ts + (now - syncNow) * 1000;
+  const roots = forest(events, sync.pid, sync.tid);
+  const taps = [];
+  for (let i = 0; i < probe.marks.length; i += 2) if (String(probe.marks[i]).startsWith('tap')) taps.push(probe.marks[i + 1]);
+  const frames = [];
+  for (let i = 0; i < probe.frames.length; i += 3) {
+    const [start, script, end] = probe.frames.slice(i, i + 3);
+    if (start < taps[0]) continue;
+    const from = toTs(start) - 50;
+    const to = toTs(end);
+    const b = {};
+    const tasks = [];
+    const styles = [];
+    const layouts = [];
+    for (const r of roots) {
+      if (r.end <= from || r.ts >= to) continue;
+      buckets(r, b);
+      const named = [];
+      collectNamed(r, 'UpdateLayoutTree', named);
+      styles.push(...named.map((n) => ({ ms: (n.end - n.ts) / 1000, count: n.endArgs?.elementCount ?? n.args?.elementCount })));
+      const lay = [];
+      collectNamed(r, 'Layout', lay);
+      layouts.push(
+        ...lay.map((n) => ({
+          ms: (n.end - n.ts) / 1000,
+          dirty: n.args?.beginData?.dirtyObjects,
+          total: n.args?.beginData?.totalObjects,
+          partial: n.args?.beginData?.partialLayout,
+        })),
+      );
+      const inner = r.children.map((c) => c.name).slice(0, 3).join(',');
+      tasks.push(`${((r.end - r.ts) / 1000).toFixed(1)}:${inner}`);
+    }
+    const tap = taps.filter((t) => t <= start).at(-1);
+    frames.push({ after: start - tap, cost: end - start, script, b, tasks, styles, layouts });
+  }
+  frames.sort((a, b) => b.cost - a.cost);
+  const fmt = (b) =>
+    Object.entries(b)
+      .sort((x, y) => y[1] - x[1])
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(', ');
+  console.log(`${frames.length} card frames at ${rate}x; costliest ${top}:`);
+  for (const f of frames.slice(0, top)) {
+    console.log(`+${f.after.toFixed(0).padStart(5)} ms  whole ${f.cost.toFixed(1)}  probe-script ${f.script.toFixed(1)}  | ${fmt(f.b)}`);
+    console.log(`         style: ${f.styles.map((s) => `${s.ms.toFixed(1)}ms/${s.count}el`).join(' ')}  layout: ${f.layouts.map((l) => `${l.ms.toFixed(1)}ms ${l.dirty}/${l.total}${l.partial ? ' partial' : ''}`).join(' ')}`);
+    console.log(`         tasks: ${f.tasks.join(' | ')}`);
+  }
+  // The animating frames: those with little script and no style of many elements.
+  const quiet = frames.filter((f) => f.script < 1).sort((a, b) => b.cost - a.cost);
+  const sum = {};
+  for (const f of quiet) for (const [k, v] of Object.entries(f.b)) sum[k] = (sum[k] ?? 0) + v;
+  for (const k in sum) sum[k] /= quiet.length || 1;
+  const costs = quiet.map((f) => f.cost).sort((a, b) => a - b);
+  console.log(`\n${quiet.length} frames with < 1 ms of script: median whole ${costs[costs.length >> 1]?.toFixed(1)} ms; mean per bucket: ${fmt(sum)}`);
+  const all = frames.map((f) => f.cost).sort((a, b) => a - b);
+  console.log(`all: p95 ${all[Math.ceil(0.95 * all.length) - 1]?.toFixed(1)}  max ${all.at(-1)?.toFixed(1)}  over16 ${all.filter((c) => c > 16.7).length}`);
+  if (invalidations) listInvalidations(events, sync);
+}
+
+function listInvalidations(events, sync) {
+  const counts = new Map();
+  for (const e of events) {
+    if (e.pid !== sync.pid || !/InvalidationTracking/.test(e.name)) continue;
+    const d = e.args?.data ?? {};
+    const key = `${e.name} ${d.reason ?? ''} ${d.nodeName ?? ''} ${d.invalidationSet ? JSON.stringify(d.invalidationSet).slice(0, 80) : ''} ${d.selectors ? JSON.stringify(d.selectors).slice(0, 120) : ''}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  console.log('\nInvalidations (count, kind, reason, node):');
+  for (const [k, n] of [...counts].sort((a, b) => b[1] - a[1]).slice(0, 60)) console.log(`${String(n).padStart(6)}  ${k}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
