@@ -19,7 +19,9 @@
 // The task is posted at the scheduler's highest priority: at normal priority it waited, in a
 // fifth of a vote's frames, behind tasks that are no part of the frame (timers, idle callbacks,
 // the test driver's polling), and the frame was charged for them. Only frames in which the
-// module had a callback count.
+// module had a callback count. Work between frames is not in any frame's cost, so the vote also
+// counts the frames whose first callback ran more than a display interval after the frame's
+// time: the display showed the frame before for a refresh more, whatever held the thread.
 //
 // --ready-only loads each page N times per slowdown, the two pages by turns, and prints only
 // load → ready (and load → first pair entered with a host that opens "vote" at ready), read the
@@ -175,6 +177,10 @@ function probeScript() {
     frames: [],
     // [label, time] per awaited state.
     marks: [],
+    // [start, lateness] per frame in which the module had a callback: how long after the frame's
+    // time its first callback ran. More than an interval late, the display showed an old frame
+    // for a refresh more, whatever kept the thread busy (the frame before, or work between).
+    waits: [],
     enterLabel: null,
     sawScreen: false,
     sawEnd: false,
@@ -227,6 +233,7 @@ function probeScript() {
         } else {
           frameTs = timeStamp;
           frameStart = start;
+          probe.waits.push(start, start - timeStamp);
           frameBuild = done - start;
           open = true;
           postFrameEnd();
@@ -403,14 +410,18 @@ async function moduleRun(browser, origin, rate, run, profile) {
     });
     await tapCentre(page, again);
     await waitInFrame(frame, () => window.__bench.enterLabel === null);
-    const data = await frame.evaluate(() => ({ frames: window.__bench.frames, marks: window.__bench.marks }));
+    const data = await frame.evaluate(() => ({
+      frames: window.__bench.frames,
+      marks: window.__bench.marks,
+      waits: window.__bench.waits,
+    }));
     return figuresOf(data, readyAt, openedAt);
   } finally {
     await context.close();
   }
 }
 
-function figuresOf({ frames, marks }, readyAt, openedAt) {
+function figuresOf({ frames, marks, waits }, readyAt, openedAt) {
   const firstTap = markOf(marks, 'tap0');
   const cardFrames = [];
   let screenFrame = Number.NaN;
@@ -433,6 +444,11 @@ function figuresOf({ frames, marks }, readyAt, openedAt) {
     cardFrames.push({ cost: frames[i + 2] - start, build: frames[i + 1], after: start - tap });
   }
   const costs = cardFrames.map((f) => f.cost).sort((a, b) => a - b);
+  // Frames of the vote that began more than a display interval after their time.
+  let late = 0;
+  for (let i = 0; i < waits.length; i += 2) {
+    if (waits[i] >= firstTap && waits[i] < endStart && waits[i + 1] > frameMs) late++;
+  }
   return {
     openToEntered: markOf(marks, 'entered') - openedAt,
     screenFrame,
@@ -441,6 +457,7 @@ function figuresOf({ frames, marks }, readyAt, openedAt) {
     cardOver16: costs.filter((c) => c > frameMs).length,
     cardOver33: costs.filter((c) => c > 2 * frameMs).length,
     cardCount: costs.length,
+    cardLate: late,
     endFrame,
     readyAt,
     againToEntered: markOf(marks, 'enteredAgain') - markOf(marks, 'again'),
@@ -549,6 +566,15 @@ function printTable(rates, results) {
       (r) =>
         show(
           r.module.map((m) => m.cardCount),
+          '',
+          0,
+        ),
+    ],
+    [
+      'card frames begun over 16.7 ms late',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardLate),
           '',
           0,
         ),
