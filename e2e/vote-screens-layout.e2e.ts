@@ -28,7 +28,7 @@ async function boot(page: Page, query: string, size?: { width: number; height: n
 async function pairSettled({ frame, top }: DevHostSession): Promise<void> {
   await expect(top.locator('.vote-vs')).toBeVisible();
   await frame.waitForFunction(() => {
-    const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+    const pair = document.querySelector('section.page--top .vote-pair--current');
     return [...(pair?.querySelectorAll('img') ?? [])].every((img) => img.complete && img.naturalWidth > 0);
   });
 }
@@ -126,7 +126,7 @@ test.describe('a 2,000-character contest title', () => {
       await expect(session.top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
       // The results close up to fit the low cards: nothing of them is cut off.
       const fits = await session.frame.evaluate(() => {
-        const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+        const pair = document.querySelector('section.page--top .vote-pair--current');
         return [...(pair?.querySelectorAll('.vote-card__box') ?? [])].map((box) => {
           const outer = box.getBoundingClientRect();
           const inner = (box.querySelector('.vote-reveal__column') as HTMLElement).getBoundingClientRect();
@@ -193,7 +193,7 @@ test.describe('the results over the pictures', () => {
       await expect(session.top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
       // The pair moves on 800 ms after the vote: everything is read at once, then measured.
       const texts = await session.frame.evaluate(() => {
-        const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+        const pair = document.querySelector('section.page--top .vote-pair--current');
         return [...(pair?.querySelectorAll('.vote-author, .vote-score, .vote-score__unit') ?? [])].map((element) => {
           const box = element.getBoundingClientRect();
           return {

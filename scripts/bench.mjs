@@ -190,8 +190,7 @@ function probeScript() {
   let frameBuild = 0;
   let open = false;
   const entered = () => {
-    const layers = document.querySelectorAll('section.page--top .vote-pair');
-    const current = layers[layers.length - 1];
+    const current = document.querySelector('section.page--top .vote-pair--current');
     if (current?.getAttribute('data-pair') !== '0') return false;
     const cards = current.querySelectorAll('.vote-card__enter');
     return (

@@ -38,7 +38,7 @@ async function pairSettled(frame) {
   await frame.locator('section.page--top .vote-vs').waitFor();
   await frame.waitForFunction(() => {
     // The current pair is the upper of the two layers.
-    const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+    const pair = document.querySelector('section.page--top .vote-pair--current');
     return [...(pair?.querySelectorAll('img') ?? [])].every((img) => img.complete && img.naturalWidth > 0);
   });
 }
@@ -46,10 +46,10 @@ async function pairSettled(frame) {
 /** Taps the first card and waits for the reveal; the pair stays voted for 800 ms. */
 async function voteFirst(frame) {
   // By its place, not its name: the name is in the page's language.
-  await frame.locator('section.page--top .vote-pair').last().locator('.vote-card__tap[data-side="0"]').click();
+  await frame.locator('section.page--top .vote-pair--current').locator('.vote-card__tap[data-side="0"]').click();
   await frame.locator('section.page--top .vote-card__box--chosen .vote-card__reveal:not([hidden])').waitFor();
   await frame.waitForFunction(() => {
-    const pair = [...document.querySelectorAll('section.page--top .vote-pair')].at(-1);
+    const pair = document.querySelector('section.page--top .vote-pair--current');
     return [...(pair?.querySelectorAll('.vote-portrait img') ?? [])].every((img) => img.complete);
   });
 }
@@ -142,7 +142,7 @@ const scenes = [
       const frame = await openVote(page);
       await pairSettled(frame);
       // Keyboard focus on the first card shows its focus ring.
-      await frame.locator('section.page--top .vote-pair').last().locator('.vote-card__tap[data-side="0"]').focus();
+      await frame.locator('section.page--top .vote-pair--current').locator('.vote-card__tap[data-side="0"]').focus();
       await shot('vote-landscape-focused');
     },
   },

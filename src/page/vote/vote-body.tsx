@@ -44,16 +44,46 @@ function _VoteBody({ state }: { state: VotePageState }) {
         {S.current.vote_rule}
       </p>
       <div class="vote-card-area" ref={cardArea}>
-        {aheadDue ? <VotePairLayer key={p + 2} state={state} p={p + 2} sideBySide={sideBySide} ahead /> : null}
-        {/* The first pair's screen is built with its own pair only; the pair beneath follows in parts. */}
-        {2 * (p + 1) < n ? (
-          <VotePairLayer key={p + 1} state={state} p={p + 1} sideBySide={sideBySide} ahead={p === 0} />
-        ) : null}
-        <VotePairLayer key={p} state={state} p={p} sideBySide={sideBySide} faces={faces} />
+        {_layerSlot(state, 0, sideBySide, faces, aheadDue)}
+        {_layerSlot(state, 1, sideBySide, faces, aheadDue)}
+        {_layerSlot(state, 2, sideBySide, faces, aheadDue)}
         {buildVsMark(state)}
         {_buildIntro(state, sideBySide)}
       </div>
       <VoteProgress current={p + 1} total={state.pairCount} />
     </div>
+  );
+}
+
+/**
+ * Layer `slot` of the card area's three, which take the pairs in turn: pair p in layer p mod 3.
+ * The layers keep their places in the document whatever pair is on top; only the layer on top
+ * takes taps, and the others draw nothing (the pairs beneath are not started yet, the one that has
+ * left has ended its exit). The first pair's screen is built with its own pair only; the pair
+ * beneath follows in parts.
+ */
+function _layerSlot(
+  state: VotePageState,
+  slot: number,
+  sideBySide: boolean,
+  faces: boolean,
+  aheadDue: boolean,
+): ComponentChild {
+  const p = state.pairIndex;
+  // 0: the pair on top, 1: the next one, 2: the one after the next.
+  const offset = (slot - (p % 3) + 3) % 3;
+  const q = p + offset;
+  const inView = 2 * q < state.designs.length && (offset < 2 || aheadDue);
+  return (
+    <VotePairLayer
+      key={slot}
+      state={state}
+      p={q}
+      sideBySide={sideBySide}
+      current={offset === 0}
+      ahead={offset === 2 || (offset === 1 && p === 0)}
+      held={!inView}
+      faces={offset === 0 ? faces : true}
+    />
   );
 }

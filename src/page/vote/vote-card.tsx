@@ -53,14 +53,10 @@ export function _renderItem(state: VotePageState, p: number, s: number, results 
 /** Wraps card `i` in its enter animation, and starts that animation when it is due. */
 export function wrapEnterAnimation(state: VotePageState, i: number, child: ComponentChild): ComponentChild {
   state.startEnterIfDue(i);
-  // The pair on top keeps its cards' layers from their entry to their exit (see the style sheet).
-  const onTop = i >> 1 === state.pairIndex;
+  // The pair on top keeps its cards' layers from their entry to their exit, through its layer's
+  // class (see the style sheet).
   return (
-    <AnimatedBox
-      class={onTop ? 'vote-card__enter vote-card__enter--on-top' : 'vote-card__enter'}
-      animation={state.enterControllers?.[i]}
-      write={enterStyleWriter(i)}
-    >
+    <AnimatedBox class="vote-card__enter" animation={state.enterControllers?.[i]} write={enterStyleWriter(i)}>
       {child}
     </AnimatedBox>
   );
@@ -69,10 +65,14 @@ export function wrapEnterAnimation(state: VotePageState, i: number, child: Compo
 /** Wraps card `i` in its exit animation, which `next` starts. */
 export function wrapExistAnimation(state: VotePageState, i: number, child: ComponentChild): ComponentChild {
   return (
-    <AnimatedBox key={i} class="vote-card" animation={state.exitControllers?.[i]} write={exitStyleWriter(i)}>
+    <AnimatedBox class="vote-card" animation={state.exitControllers?.[i]} write={exitStyleWriter(i)}>
       {child}
     </AnimatedBox>
   );
+}
+
+function _exitOf({ state, p, s }: _CardFaceProps) {
+  return state.exitControllers?.[2 * p + s];
 }
 
 interface _CardFaceProps {
@@ -101,13 +101,21 @@ class _CardFace extends Component<_CardFaceProps> {
     this._exit()?.addStatusListener(this._onExitStatus);
   }
 
+  // A layer given the pair after the next rewrites its cards: the face then follows the new card's exit.
+  override componentDidUpdate(previous: _CardFaceProps): void {
+    const was = _exitOf(previous);
+    const now = this._exit();
+    if (was === now) return;
+    was?.removeStatusListener(this._onExitStatus);
+    now?.addStatusListener(this._onExitStatus);
+  }
+
   override componentWillUnmount(): void {
     this._exit()?.removeStatusListener(this._onExitStatus);
   }
 
   private _exit() {
-    const { state, p, s } = this.props;
-    return state.exitControllers?.[2 * p + s];
+    return _exitOf(this.props);
   }
 
   /**

@@ -58,8 +58,7 @@ async function openAndRecord(): Promise<{
   const samples: [_Sample[], _Sample[]] = [[], []];
   const watched = new Set<Element>();
   const observer = new MutationObserver(() => {
-    const layers = document.querySelectorAll('.vote-pair');
-    const current = layers[layers.length - 1];
+    const current = document.querySelector('.vote-pair--current');
     if (!current) return;
     if (Number.isNaN(shownAt)) {
       shownAt = Date.now();

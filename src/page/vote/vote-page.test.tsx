@@ -67,13 +67,25 @@ function cardArea(): HTMLElement {
   return document.querySelector('.vote-card-area') as HTMLElement;
 }
 
+/** The card area's layers, in document order (which stays the same as the pairs move through them). */
 function layers(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.vote-pair'));
 }
 
-/** The current pair's layer: the top one. */
+/** The pairs the layers hold, leaving out a pair that has left. */
+function pairsHeld(): string[] {
+  return layers()
+    .filter((layer) => !layer.classList.contains('vote-pair--gone'))
+    .map((layer) => layer.dataset.pair ?? '');
+}
+
+function layerOf(p: number): HTMLElement | undefined {
+  return layers().find((layer) => layer.dataset.pair === String(p));
+}
+
+/** The current pair's layer: the one on top, which takes the taps. */
 function currentLayer(): HTMLElement {
-  return layers().at(-1)!;
+  return document.querySelector<HTMLElement>('.vote-pair--current')!;
 }
 
 function cards(layer = currentLayer()): HTMLElement[] {
@@ -107,18 +119,17 @@ describe('the voting screen', () => {
   it('shows the loading view, then the heading, the rule line and progress 1 / 3 with the next pair beneath', async () => {
     await openVotePage(listData(designs(6)), { waitForVs: false });
     // The list is in, the first pair about to enter; the screen's first build holds that pair only.
-    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['0']);
+    expect(pairsHeld()).toEqual(['0']);
     await buildPartsBeneath();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Cosy living rooms');
     expect(screen.getByText('Which design better matches the theme？')).toBeTruthy();
     expect(document.querySelector('.vote-progress__text')!.textContent).toBe('1 / 3');
     expect(Number(document.querySelector('.vote-progress__ring')!.getAttribute('data-fraction'))).toBeCloseTo(1 / 3);
 
-    const [beneath, current] = layers();
-    expect(layers()).toHaveLength(2);
-    expect(beneath!.dataset.pair).toBe('1');
-    expect(current!.dataset.pair).toBe('0');
-    for (const card of beneath!.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+    expect(pairsHeld()).toEqual(['0', '1']);
+    expect(currentLayer().dataset.pair).toBe('0');
+    const beneath = layerOf(1)!;
+    for (const card of beneath.querySelectorAll<HTMLElement>('.vote-card__enter')) {
       expect(card.style.visibility).toBe('hidden');
       expect(card.style.pointerEvents).toBe('none');
       expect(card.style.transform).toContain('scale(0)');
@@ -149,15 +160,15 @@ describe('the voting screen', () => {
     await voteAndMoveOn(1);
     expect(document.querySelector('.vote-progress__text')!.textContent).toBe('3 / 3');
     expect(Number(document.querySelector('.vote-progress__ring')!.getAttribute('data-fraction'))).toBe(1);
-    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2']);
+    expect(pairsHeld()).toEqual(['2']);
   });
 
   it('builds the pair after the next beneath while a voted pair shows its results, and moves on with those very nodes', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(0);
     await buildPartsBeneath();
-    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1', '0']);
-    const ahead = layers()[0]!;
+    expect(pairsHeld()).toEqual(['0', '1', '2']);
+    const ahead = layerOf(2)!;
     const aheadCards = Array.from(ahead.querySelectorAll<HTMLElement>('.vote-card'));
     expect(aheadCards).toHaveLength(2);
     expect(ahead.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
@@ -168,7 +179,7 @@ describe('the voting screen', () => {
 
     await advance(800 - 80 + 100 + 100 + 300 + 60);
     expect(currentLayer().dataset.pair).toBe('1');
-    expect(layers()[0]).toBe(ahead);
+    expect(layerOf(2)).toBe(ahead);
     expect(Array.from(ahead.querySelectorAll('.vote-card'))).toEqual(aheadCards);
     // Still beneath and never started: only the pair on top enters.
     await advance(500 + 20);
@@ -212,6 +223,63 @@ describe('the voting screen', () => {
     }
   });
 
+  it('gives the layer of a pair that has left the pair after the next, rewriting its cards a card per idle moment', async () => {
+    await openVotePage(listData(designs(10)));
+    await voteAndMoveOn(0);
+    const left = layerOf(0)!;
+    const leftCards = Array.from(left.querySelectorAll('.vote-card'));
+    expect(left.classList.contains('vote-pair--gone')).toBe(true);
+    // Nothing of it is drawn or takes the focus: its cards ended their exit hidden.
+    for (const card of left.querySelectorAll<HTMLElement>('.vote-card')) expect(card.style.visibility).toBe('hidden');
+
+    tapCard(1);
+    await advance(20);
+    expect(layers()[0]).toBe(left);
+    expect(left.dataset.pair).toBe('3');
+    expect(Array.from(left.querySelectorAll('.vote-card'))).toEqual(leftCards);
+    const [first, second] = Array.from(left.querySelectorAll<HTMLElement>('.vote-card__tap'));
+    expect(first!.querySelector('.vote-author')!.textContent).toBe('First41 Last41');
+    // The second card still holds the pair that left, until the next idle moment.
+    expect(second!.querySelector('.vote-author')!.textContent).toBe('First12 Last12');
+    await advance(20);
+    expect(second!.querySelector('.vote-author')!.textContent).toBe('First42 Last42');
+    expect(left.classList.contains('vote-pair--gone')).toBe(false);
+    // Nothing of the earlier vote stays on it, and it waits beneath, unstarted.
+    for (const card of [first!, second!]) {
+      expect(revealOf(card).hidden).toBe(true);
+      expect(card.querySelector('.vote-card__veil:not([hidden])')).toBeNull();
+      expect(card.querySelector('.vote-card__box--chosen')).toBeNull();
+      expect(card.getAttribute('aria-disabled')).toBeNull();
+    }
+    expect([first!.getAttribute('aria-label'), second!.getAttribute('aria-label')]).toEqual([
+      'First design',
+      'Second design',
+    ]);
+    for (const card of left.querySelectorAll<HTMLElement>('.vote-card__enter')) {
+      expect([card.style.visibility, card.style.pointerEvents]).toEqual(['hidden', 'none']);
+    }
+    for (const card of left.querySelectorAll<HTMLElement>('.vote-card')) expect(card.style.visibility).toBe('');
+    expect(fetched).toContain('https://img.zenvara.com/d42.jpg?x-lumo-process=image/resize,w_1080/format,webp');
+  });
+
+  it('records every vote of five pairs taken in turn by three layers, and uploads them in order', async () => {
+    await openVotePage(listData(designs(10)));
+    const sides = [0, 1, 1, 0, 1];
+    for (const [p, side] of sides.entries()) {
+      expect(currentLayer().dataset.pair).toBe(String(p));
+      expect(document.querySelector('.vote-progress__text')!.textContent).toBe(`${p + 1} / 5`);
+      tapCard(side);
+      await advance(20);
+      const id = 10 * (p + 1) + side + 1;
+      expect(cards()[side]!.querySelector('.vote-author')!.textContent).toBe(`First${id} Last${id}`);
+      if (p < 4) await advance(800 + 100 + 100 + 300 + 60 - 20 + 500 + 20);
+    }
+    await advance(800);
+    const upload = gatewayCalls(host, VOTE_API);
+    expect(upload).toHaveLength(1);
+    expect(upload[0]).toMatchObject({ voteUpList: '11,22,32,41,52', voteDownList: '12,21,31,42,51' });
+  });
+
   it('keeps one "VS" mark over the pair on top, the same node from pair to pair', async () => {
     await openVotePage(listData(designs(6)));
     const mark = document.querySelector('.vote-vs');
@@ -225,36 +293,28 @@ describe('the voting screen', () => {
     await openVotePage(listData(designs(6)));
     // Each layer's pair and how many of its cards are layers of their own.
     const layered = () =>
-      layers().map((layer) => [layer.dataset.pair, layer.querySelectorAll('.vote-card__enter--on-top').length]);
-    expect(layered()).toEqual([
-      ['1', 0],
-      ['0', 2],
-    ]);
+      layers()
+        .filter((layer) => layer.classList.contains('vote-pair--current'))
+        .map((layer) => [layer.dataset.pair, layer.querySelectorAll('.vote-card__enter').length]);
+    expect(layered()).toEqual([['0', 2]]);
     tapCard(0);
     await buildPartsBeneath();
     // Voted, and then on its way out: the pair on top keeps them, the pair built ahead has none.
     await advance(800 + 100 + 150 - 80);
-    expect(layered()).toEqual([
-      ['2', 0],
-      ['1', 0],
-      ['0', 2],
-    ]);
+    expect(layered()).toEqual([['0', 2]]);
     await advance(150 + 300 + 60);
-    expect(layered()).toEqual([
-      ['2', 0],
-      ['1', 2],
-    ]);
+    expect(layered()).toEqual([['1', 2]]);
   });
 
   it('builds at the advance what of the pair beneath was not built ahead', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(1);
     await advance(50);
-    expect(layers()[0]!.querySelectorAll('.vote-card')).toHaveLength(1);
+    expect(layerOf(2)!.querySelectorAll('.vote-card')).toHaveLength(1);
     await advance(800 + 100 + 100 + 300 + 60);
-    expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1']);
-    expect(layers()[0]!.querySelectorAll('.vote-card')).toHaveLength(2);
-    expect(layers()[0]!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
+    expect(pairsHeld()).toEqual(['1', '2']);
+    expect(layerOf(2)!.querySelectorAll('.vote-card')).toHaveLength(2);
+    expect(layerOf(2)!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
   });
 
   it('shows "VS" only while a pair waits for its vote', async () => {
@@ -487,7 +547,8 @@ describe('focus and announcements', () => {
     expect(document.activeElement).toBe(document.body);
     await advance(800 + 100 + 100 + 300 + 60 - goneAt);
     expect(currentLayer().dataset.pair).toBe('1');
-    expect(voted.isConnected).toBe(false);
+    // Its layer stays, out of view, for the pair after the next.
+    expect(voted.closest('.vote-pair')!.classList.contains('vote-pair--gone')).toBe(true);
     await advance(300);
     expect(document.activeElement).toBe(cards()[0]);
   });

@@ -16,13 +16,16 @@ export function VoteProgress({ current, total }: VoteProgressProps) {
   const fraction = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
   return (
     <div class="vote-progress">
-      <VoteProgressRing fraction={fraction} />
-      {/* A count, not a phrase: it reads "1 / 5" in either reading direction. */}
-      <span class="vote-progress__text" dir="ltr" aria-hidden="true">{`${current} / ${total}`}</span>
-      {/* What a screen reader says instead of "one slash five". */}
-      <span class="vote-progress__label" {...labels.language}>
-        {labels.pairOf(current, total)}
-      </span>
+      {/* A box of its own size, so a new count and the ring's step lay out nothing around it. */}
+      <div class="vote-progress__line">
+        <VoteProgressRing fraction={fraction} />
+        {/* A count, not a phrase: it reads "1 / 5" in either reading direction. */}
+        <span class="vote-progress__text" dir="ltr" aria-hidden="true">{`${current} / ${total}`}</span>
+        {/* What a screen reader says instead of "one slash five". */}
+        <span class="vote-progress__label" {...labels.language}>
+          {labels.pairOf(current, total)}
+        </span>
+      </div>
     </div>
   );
 }

@@ -115,7 +115,7 @@ describe('author names', () => {
 
   it('read in the direction of their own script, whatever the page', async () => {
     await open('he-IL', listData(pair));
-    const lines = [...document.querySelectorAll('.vote-pair')].at(-1)?.querySelectorAll('.vote-author') ?? [];
+    const lines = document.querySelector('.vote-pair--current')?.querySelectorAll('.vote-author') ?? [];
     expect([...lines].map((line) => line.getAttribute('dir'))).toEqual(['ltr', 'rtl']);
   });
 });
