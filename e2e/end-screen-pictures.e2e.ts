@@ -19,7 +19,7 @@ async function voteThrough(frame: Frame): Promise<void> {
   for (let pair = 0; pair < 3; pair++) {
     await expect(top.locator('.vote-vs')).toBeVisible();
     await top.locator('.vote-pair--current').locator('.vote-card__tap[data-side="0"]').click();
-    await expect(top.locator('.vote-card__box--chosen .vote-card__reveal:not([hidden])')).toHaveCount(1);
+    await expect(top.locator('.vote-pair--current .vote-card__box--chosen .vote-card__reveal:not([hidden])')).toHaveCount(1);
   }
 }
 

@@ -37,7 +37,7 @@ const returningUser = { zv_voted: true };
 async function pairSettled(frame) {
   await frame.locator('section.page--top .vote-vs').waitFor();
   await frame.waitForFunction(() => {
-    // The current pair is the upper of the two layers.
+    // The pair on top, the one being voted on.
     const pair = document.querySelector('section.page--top .vote-pair--current');
     return [...(pair?.querySelectorAll('img') ?? [])].every((img) => img.complete && img.naturalWidth > 0);
   });
@@ -47,7 +47,9 @@ async function pairSettled(frame) {
 async function voteFirst(frame) {
   // By its place, not its name: the name is in the page's language.
   await frame.locator('section.page--top .vote-pair--current').locator('.vote-card__tap[data-side="0"]').click();
-  await frame.locator('section.page--top .vote-card__box--chosen .vote-card__reveal:not([hidden])').waitFor();
+  await frame
+    .locator('section.page--top .vote-pair--current .vote-card__box--chosen .vote-card__reveal:not([hidden])')
+    .waitFor();
   await frame.waitForFunction(() => {
     const pair = document.querySelector('section.page--top .vote-pair--current');
     return [...(pair?.querySelectorAll('.vote-portrait img') ?? [])].every((img) => img.complete);
@@ -90,7 +92,7 @@ const scenes = [
     },
   })),
   ...['portrait', 'landscape'].map((orientation) => ({
-    names: [`vote-${orientation}`, `vote-${orientation}-voted`],
+    names: [`vote-${orientation}`, `vote-${orientation}-voted`, `vote-${orientation}-next`],
     orientation,
     prefs: returningUser,
     async run({ page, shot }) {
@@ -99,6 +101,10 @@ const scenes = [
       await shot(`vote-${orientation}`);
       await voteFirst(frame);
       await shot(`vote-${orientation}-voted`);
+      // The next pair, once it has come in.
+      await frame.locator('section.page--top .vote-progress__text', { hasText: '2 / ' }).waitFor();
+      await pairSettled(frame);
+      await shot(`vote-${orientation}-next`);
     },
   })),
   ...['portrait', 'landscape'].map((orientation) => ({

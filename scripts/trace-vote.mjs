@@ -2,13 +2,15 @@
 // down by what the browser's main thread did in it (script, style, layout, prepaint, paint,
 // layerize, commit, other tasks).
 //
-//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--no-build] [--out FILE]
+//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--profile] [--no-build] [--out FILE]
 //
 // --out keeps the trace (with the frames the page measured, under "probe") for a closer look.
 //
 // A frame is the bench's (scripts/bench.mjs): from the module's first animation-frame callback to
 // a task posted from there. --invalidations adds the browser's invalidation tracking (slower; its
-// own cost shows in the figures) and lists which elements were restyled and why.
+// own cost shows in the figures) and lists which elements were restyled and why. --profile builds
+// without minifying, samples the script and lists, under each of the costliest frames, the
+// functions its script time went to (self time; the sampling costs time of its own too).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +25,7 @@ const opt = (name, fallback) => (argv.includes(name) ? argv[argv.indexOf(name) +
 const rate = Number(opt('--rate', '4'));
 const top = Number(opt('--top', '12'));
 const invalidations = argv.includes('--invalidations');
+const profiling = argv.includes('--profile');
 const pairs = 5;
 
 const categories = [
@@ -35,6 +38,7 @@ const categories = [
   'toplevel',
   'blink.user_timing',
   ...(invalidations ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+  ...(profiling ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 function probeScript() {
@@ -106,7 +110,7 @@ async function main() {
       root: repoRoot,
       configFile: join(repoRoot, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(profiling ? { minify: false } : {}) },
     });
   }
   const { server, origin } = await startDevHostServer({
@@ -228,6 +232,7 @@ function analyse(events, probe) {
   const syncNow = probe.marks[probe.marks.indexOf('sync') + 1];
   const toTs = (now) => sync.ts + (now - syncNow) * 1000;
   const roots = forest(events, sync.pid, sync.tid);
+  const samples = profiling ? profileSamples(events, sync) : [];
   const taps = [];
   for (let i = 0; i < probe.marks.length; i += 2) if (String(probe.marks[i]).startsWith('tap')) taps.push(probe.marks[i + 1]);
   const frames = [];
@@ -260,7 +265,7 @@ function analyse(events, probe) {
       tasks.push(`${((r.end - r.ts) / 1000).toFixed(1)}:${inner}`);
     }
     const tap = taps.filter((t) => t <= start).at(-1);
-    frames.push({ after: start - tap, cost: end - start, script, b, tasks, styles, layouts });
+    frames.push({ start, after: start - tap, cost: end - start, script, b, tasks, styles, layouts });
   }
   frames.sort((a, b) => b.cost - a.cost);
   const fmt = (b) =>
@@ -273,6 +278,7 @@ function analyse(events, probe) {
     console.log(`+${f.after.toFixed(0).padStart(5)} ms  whole ${f.cost.toFixed(1)}  probe-script ${f.script.toFixed(1)}  | ${fmt(f.b)}`);
     console.log(`         style: ${f.styles.map((s) => `${s.ms.toFixed(1)}ms/${s.count}el`).join(' ')}  layout: ${f.layouts.map((l) => `${l.ms.toFixed(1)}ms ${l.dirty}/${l.total}${l.partial ? ' partial' : ''}`).join(' ')}`);
     console.log(`         tasks: ${f.tasks.join(' | ')}`);
+    if (profiling) console.log(`         self: ${selfTimes(samples, toTs(f.start) - 50, toTs(f.start + f.cost))}`);
   }
   // The animating frames: those with little script and no style of many elements.
   const quiet = frames.filter((f) => f.script < 1).sort((a, b) => b.cost - a.cost);
@@ -284,6 +290,44 @@ function analyse(events, probe) {
   const all = frames.map((f) => f.cost).sort((a, b) => a - b);
   console.log(`all: p95 ${all[Math.ceil(0.95 * all.length) - 1]?.toFixed(1)}  max ${all.at(-1)?.toFixed(1)}  over16 ${all.filter((c) => c > 16.7).length}`);
   if (invalidations) listInvalidations(events, sync);
+}
+
+/** The script samples of the page's main thread: [time stamp (trace µs), function]. */
+function profileSamples(events, sync) {
+  // The main thread's profile; its chunks may come from the sampling thread, under its id.
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === sync.pid && e.tid === sync.tid);
+  if (!profile) return [];
+  const nodes = new Map();
+  const out = [];
+  let ts = profile.args?.data?.startTime ?? 0;
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.pid !== sync.pid || e.id !== profile.id) continue;
+    const data = e.args?.data ?? {};
+    for (const node of data.cpuProfile?.nodes ?? []) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      nodes.set(node.id, `${functionName || '(anonymous)'} ${String(url).split('/').pop()}:${lineNumber + 1}`);
+    }
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      ts += deltas[i] ?? 0;
+      out.push([ts, ids[i]]);
+    }
+  }
+  return out.map(([at, id]) => [at, nodes.get(id) ?? '?']);
+}
+
+/** The functions sampled between two trace times, costliest first, by share of the samples (ms). */
+function selfTimes(samples, from, to) {
+  const within = samples.filter(([at]) => at >= from && at < to);
+  const counts = new Map();
+  for (const [, name] of within) if (!/^\((idle|program|garbage collector)\)/.test(name)) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const step = within.length > 1 ? (within.at(-1)[0] - within[0][0]) / (within.length - 1) / 1000 : 0;
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)
+    .map(([name, n]) => `${(n * step).toFixed(1)} ${name}`)
+    .join(' | ');
 }
 
 function listInvalidations(events, sync) {

@@ -1,5 +1,6 @@
 import { Component, type ComponentChild, type ComponentChildren, type Ref } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { CardLabels } from '../../l10n/card-labels';
 import { Binding } from '../../platform/binding';
 import { whenIdle } from '../../platform/when-idle';
 import { _renderItem } from './vote-card';
@@ -123,10 +124,18 @@ export function VotePairLayer({
     }, _IDLE_TIMEOUT_MS);
   }, [growing, p, parts]);
 
+  // A pair beneath shows nothing that a build of the page changes, short of a new pair, part or
+  // language: its cards are then not built again.
+  const lastInputs = useRef<unknown[] | null>(null);
+  const inputs = current || held ? null : _cardInputs(state, p, parts, faces);
+  const was = lastInputs.current;
+  const same = inputs !== null && was !== null && inputs.every((value, k) => value === was[k]);
+  lastInputs.current = inputs;
+
   if (parts >= 1) shown.current = p;
   if (shown.current === null) return null;
-  const first = parts >= 1;
-  const second = parts >= 3;
+  const first = parts >= 1 && !same;
+  const second = parts >= 3 && !same;
   if (first) hasCard.current[0] = true;
   if (second) hasCard.current[1] = true;
   return (
@@ -135,6 +144,12 @@ export function VotePairLayer({
       <_Kept held={!second}>{second ? _renderItem(state, p, 1, parts >= 4, faces) : null}</_Kept>
     </div>
   );
+}
+
+/** What the cards of a pair not yet voted on are built from. */
+function _cardInputs(state: VotePageState, p: number, parts: number, faces: boolean): unknown[] {
+  const labels = CardLabels.current;
+  return [p, parts, faces, state.designs[2 * p], state.designs[2 * p + 1], labels.forSide(0), labels.forSide(1), labels.language];
 }
 
 function _layerClass(sideBySide: boolean, current: boolean, gone: boolean): string {
