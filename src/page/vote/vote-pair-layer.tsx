@@ -124,13 +124,16 @@ export function VotePairLayer({
     }, _IDLE_TIMEOUT_MS);
   }, [growing, p, parts]);
 
-  // A pair beneath shows nothing that a build of the page changes, short of a new pair, part or
-  // language: its cards are then not built again.
+  // Most builds of the page change nothing the layer's cards show (an advance, the mark showing,
+  // a vote on another pair): the cards are then kept as they are, and only their entries' start
+  // rule runs, as it does for every build of a card.
   const lastInputs = useRef<unknown[] | null>(null);
-  const inputs = current || held ? null : _cardInputs(state, p, parts, faces);
+  const inputs = held ? null : _cardInputs(state, p, parts, faces);
   const was = lastInputs.current;
   const same = inputs !== null && was !== null && inputs.every((value, k) => value === was[k]);
   lastInputs.current = inputs;
+  if (same && parts >= 1) state.startEnterIfDue(2 * p);
+  if (same && parts >= 3) state.startEnterIfDue(2 * p + 1);
 
   if (parts >= 1) shown.current = p;
   if (shown.current === null) return null;
@@ -146,10 +149,26 @@ export function VotePairLayer({
   );
 }
 
-/** What the cards of a pair not yet voted on are built from. */
+/** What the cards of pair `p` are built from. */
 function _cardInputs(state: VotePageState, p: number, parts: number, faces: boolean): unknown[] {
   const labels = CardLabels.current;
-  return [p, parts, faces, state.designs[2 * p], state.designs[2 * p + 1], labels.forSide(0), labels.forSide(1), labels.language];
+  const i = 2 * p;
+  return [
+    p,
+    parts,
+    faces,
+    state.designs[i],
+    state.designs[i + 1],
+    state.enterControllers,
+    state.exitControllers,
+    state.upIndexes.includes(i),
+    state.upIndexes.includes(i + 1),
+    state.downIndexes.includes(i),
+    state.downIndexes.includes(i + 1),
+    labels.forSide(0),
+    labels.forSide(1),
+    labels.language,
+  ];
 }
 
 function _layerClass(sideBySide: boolean, current: boolean, gone: boolean): string {
