@@ -77,7 +77,10 @@ export function MyApp() {
   // The device language's texts are asked for in the task after that: asked for before ready, in
   // the task that runs start-up, a chunk costs that task about 15 ms more at 4x than in a task of
   // its own, and they are still asked for before the localisation's load, which runs after the
-  // first frame.
+  // first frame. That cost is a debugger's (the benchmark's browser runs under one): it notes the
+  // call stack of every request, and the stack of start-up holds the whole start-up chunk's top
+  // level, so the first request in that task makes the engine work out the source positions of
+  // all of it. Without a debugger a request there costs about half a millisecond at 1x.
   useLayoutEffect(() => {
     const chunk = VotePageLoader.load();
     chunk.then((vote) => void vote.loadVoteFonts(), _ignore);

@@ -2,14 +2,18 @@ import { Locale } from '../platform/locale';
 import type { LocalizationsDelegate } from '../platform/localizations-delegate';
 import { S } from './s';
 
-const _supportedLocales: readonly Locale[] = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].map(
-  (code) => new Locale(code),
-);
+// Made on first use rather than when the module loads: nothing before the first frame asks.
+let _supportedLocales: readonly Locale[] | null = null;
+
+function _supported(): readonly Locale[] {
+  _supportedLocales ??= ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].map((code) => new Locale(code));
+  return _supportedLocales;
+}
 
 /** Any script or country of a supported language is supported; `Locale` keeps codes canonical. */
 function _isSupported(locale: Locale | null | undefined): boolean {
   if (!locale) return false;
-  return _supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+  return _supported().some((supported) => supported.languageCode === locale.languageCode);
 }
 
 /** The module's texts, for the root application's `Localizations`. */
@@ -19,7 +23,9 @@ export const AppLocalizationDelegate: LocalizationsDelegate<S> = {
   shouldReload: () => false,
   // The texts are read through the process-wide `S.current`, which would keep the last catalogue.
   passedOver: (locale) => S.loadDefaults(locale),
-  supportedLocales: _supportedLocales,
+  get supportedLocales() {
+    return _supported();
+  },
 };
 
 /**

@@ -32,6 +32,9 @@ const _texts: Readonly<Record<string, _ControlTexts>> = {
   ko: { language: 'ko', backButtonLabel: '뒤로', loadingLabel: '로드 중', closeButtonLabel: '닫기' },
 };
 
+// The delegate's list, made on first use.
+let _supportedLocales: readonly Locale[] | null = null;
+
 // Chinese as written in these regions uses traditional characters even without a script code.
 const _traditionalChineseRegions: ReadonlySet<string> = new Set(['TW', 'HK', 'MO']);
 
@@ -63,10 +66,14 @@ export class ControlLocalizations implements _ControlTexts {
     isSupported: () => true,
     load: (locale) => Promise.resolve(ControlLocalizations.forLocale(locale)),
     shouldReload: () => false,
-    supportedLocales: Object.keys(_texts).map((name) => {
-      const [language, script] = name.split('_');
-      return new Locale(language ?? name, script);
-    }),
+    // Made on first use rather than when the module loads: nothing before the first frame asks.
+    get supportedLocales() {
+      _supportedLocales ??= Object.keys(_texts).map((name) => {
+        const [language, script] = name.split('_');
+        return new Locale(language ?? name, script);
+      });
+      return _supportedLocales;
+    },
   };
 }
 

@@ -70,6 +70,26 @@ describe('Locale', () => {
     expect(() => new Locale('')).toThrow(LocaleFormatException);
     expect(() => new Locale('en', undefined, 'USA!')).toThrow(LocaleFormatException);
   });
+
+  it('gives the same codes each time the same codes are made, in any order, and refuses bad ones each time', () => {
+    const cases: [string, string | undefined, string | undefined, string][] = [
+      ['pt', undefined, '', 'pt-?-"'],
+      ['pt', undefined, undefined, 'pt-?-?'],
+      ['pt', '', undefined, 'pt-"-?'],
+      ['mo', undefined, 'ZR', 'ro-?-CD'],
+    ];
+    const show = (l: Locale) =>
+      [l.languageCode, l.scriptCode, l.countryCode].map((c) => (c === undefined ? '?' : c || '"')).join('-');
+    for (const round of [1, 2]) {
+      for (const [language, script, country, expected] of round === 1 ? cases : [...cases].reverse()) {
+        expect(show(new Locale(language, script, country))).toBe(expected);
+      }
+      expect(() => new Locale('en', undefined, 'USA!')).toThrow(LocaleFormatException);
+    }
+    // More distinct locales than are kept: the first ones are made afresh, still canonical.
+    for (let n = 0; n < 100; n++) new Locale('en', undefined, String(100 + n));
+    expect(show(new Locale('mo', undefined, 'ZR'))).toBe('ro-?-CD');
+  });
 });
 
 describe('deviceLocale', () => {

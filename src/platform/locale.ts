@@ -151,7 +151,24 @@ function _languageOf(parsed: Intl.Locale): string {
   return (parsed.language as string | undefined) ?? 'und';
 }
 
-function _canonicalize(language: string, script: string | undefined, region: string | undefined): _Codes {
+// Canonical codes by the codes given. The same few locales are made again and again (every
+// supported list names the module's languages), and each fresh make costs the engine a parse of
+// the tag; bounded, since the host may send any number of different tags over time.
+const _canonicalCodes = new Map<string, Readonly<_Codes>>();
+const _CANONICAL_CODES_KEPT = 64;
+
+function _canonicalize(language: string, script: string | undefined, region: string | undefined): Readonly<_Codes> {
+  // An absent code and an empty one read differently, so they key differently too.
+  const key = `${language}\u0000${script ?? '\u0001'}\u0000${region ?? '\u0001'}`;
+  const known = _canonicalCodes.get(key);
+  if (known) return known;
+  const codes = _canonicalCodesOf(language, script, region);
+  if (_canonicalCodes.size >= _CANONICAL_CODES_KEPT) _canonicalCodes.clear();
+  _canonicalCodes.set(key, codes);
+  return codes;
+}
+
+function _canonicalCodesOf(language: string, script: string | undefined, region: string | undefined): _Codes {
   if (language === '') throw new LocaleFormatException('empty language code', language);
   const tag = [language, script, region].filter((part) => part !== undefined && part !== '').join('-');
   let parsed: Intl.Locale;
