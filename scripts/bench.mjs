@@ -200,11 +200,14 @@ function probeScript() {
   };
   // Where the page has no task scheduler, a message, which any task already queued may precede.
   const channel = new MessageChannel();
+  // Each frame's task carries the frame's number: a task that comes after a later frame has begun
+  // finds its frame closed already (see below) and records nothing.
+  let frameId = 0;
   const postFrameEnd = window.scheduler?.postTask
-    ? () => window.scheduler.postTask(frameEnded, { priority: 'user-blocking' })
-    : () => channel.port2.postMessage(null);
-  const frameEnded = () => {
-    const end = performance.now();
+    ? (id) => window.scheduler.postTask(() => frameEnded(id), { priority: 'user-blocking' })
+    : (id) => channel.port2.postMessage(id);
+  const frameEnded = (id, end = performance.now()) => {
+    if (!open || id !== frameId) return;
     open = false;
     let kind = 0;
     if (!probe.sawScreen && document.querySelector('section.page--top .vote-pair')) {
@@ -220,7 +223,7 @@ function probeScript() {
       probe.enterLabel = null;
     }
   };
-  channel.port1.onmessage = frameEnded;
+  channel.port1.onmessage = (event) => frameEnded(event.data);
   window.requestAnimationFrame = (callback) =>
     nativeRaf((timeStamp) => {
       const start = performance.now();
@@ -231,12 +234,18 @@ function probeScript() {
         if (open && frameTs === timeStamp) {
           frameBuild += done - start;
         } else {
+          // The frame before is still open when the browser began this frame ahead of the task
+          // posted from it, as it does with the frame after an input (a tap's): that frame ended
+          // before this one began. Left open, it was lost, and its task then charged this frame's
+          // start to it.
+          if (open) frameEnded(frameId, start);
+          frameId += 1;
           frameTs = timeStamp;
           frameStart = start;
           probe.waits.push(start, start - timeStamp);
           frameBuild = done - start;
           open = true;
-          postFrameEnd();
+          postFrameEnd(frameId);
         }
       }
     });
