@@ -91,9 +91,11 @@ function revealOf(card: HTMLElement): HTMLElement {
 /**
  * Lets a layer built in parts (the pair beneath the first one, a pair built ahead) take its four
  * parts, one per idle moment; here each `advance` is one, as it holds renders back to its end.
+ * After a vote the screen's own rebuild, which puts the layer built ahead in place, takes the
+ * first idle moment.
  */
-async function buildPartsBeneath(): Promise<void> {
-  for (let part = 0; part < 4; part++) await advance(20);
+async function buildPartsBeneath({ afterVote = false } = {}): Promise<void> {
+  for (let part = afterVote ? -1 : 0; part < 4; part++) await advance(20);
 }
 
 /** Votes on the current pair and waits until the next one shows its "VS" mark. */
@@ -155,7 +157,7 @@ describe('the voting screen', () => {
   it('builds the pair after the next beneath while a voted pair shows its results, and moves on with those very nodes', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(0);
-    await buildPartsBeneath();
+    await buildPartsBeneath({ afterVote: true });
     expect(layers().map((layer) => layer.dataset.pair)).toEqual(['2', '1', '0']);
     const ahead = layers()[0]!;
     const aheadCards = Array.from(ahead.querySelectorAll<HTMLElement>('.vote-card'));
@@ -195,6 +197,11 @@ describe('the voting screen', () => {
     }
     await advance(100 + 500 + 20);
     tapCard(0);
+    // The vote's frame builds the voted cards only; the screen's rebuild, in the idle moment after
+    // it, puts the layer built ahead in place, still empty.
+    await advance(20);
+    expect(idle).toHaveLength(1);
+    runIdle();
     const built = (): [number, number] => {
       const ahead = layers().find((layer) => layer.dataset.pair === '2');
       return [ahead?.querySelectorAll('.vote-card').length ?? 0, ahead?.querySelectorAll('.vote-card__reveal').length ?? 0];
@@ -231,7 +238,7 @@ describe('the voting screen', () => {
       ['0', 2],
     ]);
     tapCard(0);
-    await buildPartsBeneath();
+    await buildPartsBeneath({ afterVote: true });
     // Voted, and then on its way out: the pair on top keeps them, the pair built ahead has none.
     await advance(800 + 100 + 150 - 80);
     expect(layered()).toEqual([
