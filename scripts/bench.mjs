@@ -9,7 +9,8 @@
 // load → `container.ready` of the module and of the minimal page, then openPage("vote"), a vote
 // through five pairs, the completion screen and "Vote new"; and N loads in which the host opens
 // "vote" the moment it hears ready (load → first pair entered). Every figure is printed with its
-// median and range over the runs. --detail lists the costliest card frames of each rate;
+// median and range over the runs. --detail lists the costliest card frames of each rate and the
+// tap frames (the costliest frame in the 60 ms after each tap), median and range over all taps;
 // --profile builds without minifying and prints where the script time of the first run's vote
 // went, by function (self time).
 //
@@ -450,7 +451,7 @@ function figuresOf({ frames, marks, waits }, readyAt, openedAt) {
     const start = frames[i];
     if (start < firstTap || start >= endStart) continue;
     const tap = taps.filter((t) => t <= start).at(-1) ?? start;
-    cardFrames.push({ cost: frames[i + 2] - start, build: frames[i + 1], after: start - tap });
+    cardFrames.push({ cost: frames[i + 2] - start, build: frames[i + 1], after: start - tap, tap });
   }
   const costs = cardFrames.map((f) => f.cost).sort((a, b) => a - b);
   // Frames of the vote that began more than a display interval after their time.
@@ -637,6 +638,19 @@ function printCostliest(rate, result) {
       `  run ${row.run + 1}  +${row.after.toFixed(0).padStart(5)} ms: ${row.build.toFixed(1)} / ${row.cost.toFixed(1)} ms`,
     );
   }
+  // The frame that shows a vote: the costliest in the 60 ms after each tap (the tap's is the first
+  // with a build; the others there only animate).
+  const taps = new Map();
+  for (const row of rows) {
+    if (row.after >= 60) continue;
+    const key = `${row.run} ${row.tap}`;
+    if (!taps.has(key) || taps.get(key).cost < row.cost) taps.set(key, row);
+  }
+  const tapRows = [...taps.values()];
+  console.log(
+    `  tap frames (costliest in the 60 ms after each of ${tapRows.length} taps): whole ${show(tapRows.map((r) => r.cost), ' ms')}, ` +
+      `script ${show(tapRows.map((r) => r.build), ' ms')}`,
+  );
 }
 
 function checkGoals(rate, result) {
