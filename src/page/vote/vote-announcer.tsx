@@ -1,13 +1,14 @@
 import { Component, type ComponentChild } from 'preact';
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { textLanguage } from '../../l10n/text-language';
+import { Binding } from '../../platform/binding';
 import type { VotePageState } from './vote-page-state';
 
 /**
  * The vote page's polite live region: unseen, it tells assistive technology what the screen
  * shows without moving the focus. It stays in place across the page's screens, so a change of
- * its text is announced whichever screen is up. It says the state's `announcement`, and says a
- * vote's result in the vote's own frame, built on its own like the voted cards.
+ * its text is announced whichever screen is up. It says the state's `announcement`; a vote's
+ * result it says on its own, without the rest of the screen being built again.
  */
 export class VoteAnnouncer extends Component<{ readonly state: VotePageState }> {
   private _said = '';
@@ -20,11 +21,33 @@ export class VoteAnnouncer extends Component<{ readonly state: VotePageState }> 
   override componentWillUnmount(): void {
     this._removeVoteListener?.();
     this._removeVoteListener = null;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
   }
 
+  /**
+   * A vote's result is said from the frame after the vote's: the browser lays a new text of the
+   * region out (shapes it) in the frame that shows it, and the vote's frame, which shows the
+   * results, need not pay for that too. The result is heard a frame later, as it would be anyway.
+   */
   private readonly _onVote = (): void => {
-    if (this.props.state.announcement !== this._said) this.forceUpdate();
+    if (this.props.state.announcement === this._said) return;
+    const binding = Binding.instance;
+    if (!binding) {
+      this.forceUpdate();
+      return;
+    }
+    binding.addPostFrameCallback(() => {
+      if (this._timer === null) this._timer = setTimeout(this._sayNow, 0);
+    });
   };
+
+  private readonly _sayNow = (): void => {
+    this._timer = null;
+    if (this._removeVoteListener && this.props.state.announcement !== this._said) this.forceUpdate();
+  };
+
+  private _timer: ReturnType<typeof setTimeout> | null = null;
 
   override render(): ComponentChild {
     const text = this.props.state.announcement;
