@@ -157,6 +157,14 @@ test.describe('a whole vote journey', () => {
       await expect(top.getByText('VS', { exact: true })).toBeVisible();
       await expectSeen(top.getByText('% of votes', { exact: true }), 0);
       expect(await seenCount(top.getByText('Astrid Lindqvist', { exact: true }))).toBe(0);
+      // The results wait unseen on the card, at opacity 0, and take no pointer: the middle of the
+      // results' column hits the card's picture beneath.
+      const hit = await top.locator('.vote-pair[data-pair="0"] .vote-reveal__column').first().evaluate((column) => {
+        const box = column.getBoundingClientRect();
+        const element = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return [element?.closest('.vote-card__reveal') !== null, element?.closest('.vote-card__tap') !== null];
+      });
+      expect(hit).toEqual([false, true]);
     });
 
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
