@@ -412,9 +412,9 @@ export class VotePageState {
   }
 
   /**
-   * What shows the vote of pair `p` (its two cards, the "VS" mark, the live region) is built in
-   * the vote's frame, and nothing else: that frame then shows the results by opacity and restyles
-   * a few elements, instead of building the whole screen again. The rest of the screen (the pair
+   * What shows the vote of pair `p` (its two cards, the "VS" mark, the live region) builds itself
+   * again, and nothing else: the vote's frame then shows the results by opacity and restyles a
+   * few elements, instead of building the whole screen again. The rest of the screen (the pair
    * built ahead beneath, due once a pair is voted) is built when the thread is next idle, outside
    * any frame, while nothing moves. With nothing listening, the screen is built again at once.
    */
