@@ -13,6 +13,8 @@ import type { VotePageState } from './vote-page-state';
 export class VoteAnnouncer extends Component<{ readonly state: VotePageState }> {
   private _said = '';
   private _removeVoteListener: (() => void) | null = null;
+  /** The task that says a vote's result, posted from the vote's frame. */
+  private _timer: ReturnType<typeof setTimeout> | null = null;
 
   override componentDidMount(): void {
     this._removeVoteListener = this.props.state.addVoteListener(this._onVote);
@@ -28,7 +30,7 @@ export class VoteAnnouncer extends Component<{ readonly state: VotePageState }> 
   /**
    * A vote's result is said from the frame after the vote's: the browser lays a new text of the
    * region out (shapes it) in the frame that shows it, and the vote's frame, which shows the
-   * results, need not pay for that too. The result is heard a frame later, as it would be anyway.
+   * results, need not pay for that too. The words are the same, heard a frame later.
    */
   private readonly _onVote = (): void => {
     if (this.props.state.announcement === this._said) return;
@@ -46,8 +48,6 @@ export class VoteAnnouncer extends Component<{ readonly state: VotePageState }> 
     this._timer = null;
     if (this._removeVoteListener && this.props.state.announcement !== this._said) this.forceUpdate();
   };
-
-  private _timer: ReturnType<typeof setTimeout> | null = null;
 
   override render(): ComponentChild {
     const text = this.props.state.announcement;
