@@ -1,6 +1,7 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import type { ReadoutValue, PerformanceReadout } from '../src/high-available/utils/performance-readout';
 import { asReturningUser, loadDevHostShowingVote } from './support/dev-host-session';
+import { expectSeen } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -39,7 +40,7 @@ function httpRecords(frame: Frame): Promise<Record<string, ReadoutValue>[]> {
 async function votePair(top: Locator, pair: number): Promise<void> {
   await expect(top.getByText('VS', { exact: true })).toBeVisible();
   await top.getByRole('button', { name: /^First design/ }).click();
-  await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expectSeen(top.getByText('% of votes', { exact: true }), 2);
   await expect(top.locator(`.vote-pair[data-pair="${pair + 1}"]`)).toBeAttached();
 }
 

@@ -10,7 +10,7 @@ import {
   openPage,
   trackingSteps,
 } from './support/dev-host-session';
-import { card, progress, tapCard } from './support/vote-screen';
+import { card, expectSeen, progress, seenCount, tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -57,8 +57,13 @@ function hostPages(page: Page): Promise<{ uniqueId: string; name: string }[]> {
   return page.evaluate(() => (window as unknown as HostWindow).devHost.pages());
 }
 
+/** The frame's colour as drawn: none ("transparent") while the frame waits unseen at opacity 0. */
 async function frameColour(cardButton: Locator): Promise<string> {
-  return cardButton.locator('.vote-card__frame').evaluate((frame) => getComputedStyle(frame).borderTopColor);
+  return cardButton
+    .locator('.vote-card__frame')
+    .evaluate((frame) =>
+      frame.checkVisibility({ opacityProperty: true }) ? getComputedStyle(frame).borderTopColor : 'rgba(0, 0, 0, 0)',
+    );
 }
 
 /** The frame colours, then the score colours, of both cards of pair `p`, read at one moment. */
@@ -67,7 +72,8 @@ async function pairColours(top: Locator, p: number): Promise<string[]> {
     const colours = (selector: string, read: (style: CSSStyleDeclaration) => string) =>
       [...pair.querySelectorAll(`.vote-card ${selector}`)].map((element) => read(getComputedStyle(element)));
     return [
-      ...colours('.vote-card__frame', (style) => style.borderTopColor),
+      // As drawn: a frame waiting unseen at opacity 0 shows no colour.
+      ...colours('.vote-card__frame', (style) => (style.opacity === '0' ? 'rgba(0, 0, 0, 0)' : style.borderTopColor)),
       ...colours('.vote-score', (style) => style.color),
     ];
   });
@@ -149,20 +155,28 @@ test.describe('a whole vote journey', () => {
       await expect(card(top, 0)).toHaveAccessibleName('First design');
       await expect(card(top, 1)).toHaveAccessibleName('Second design');
       await expect(top.getByText('VS', { exact: true })).toBeVisible();
-      await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
-      await expect(top.getByText('Astrid Lindqvist', { exact: true })).toBeHidden();
+      await expectSeen(top.getByText('% of votes', { exact: true }), 0);
+      expect(await seenCount(top.getByText('Astrid Lindqvist', { exact: true }))).toBe(0);
+      // The results wait unseen on the card, at opacity 0, and take no pointer: the middle of the
+      // results' column hits the card's picture beneath.
+      const hit = await top.locator('.vote-pair[data-pair="0"] .vote-reveal__column').first().evaluate((column) => {
+        const box = column.getBoundingClientRect();
+        const element = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return [element?.closest('.vote-card__reveal') !== null, element?.closest('.vote-card__tap') !== null];
+      });
+      expect(hit).toEqual([false, true]);
     });
 
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
       // A double tap: the second tap of it lands on a voted pair and must count for nothing.
       await card(top, 0).dblclick();
-      await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+      await expectSeen(top.getByText('% of votes', { exact: true }), 2);
       // Frames and scores first, in one read of the voted pair: the flow moves on to the next pair
       // 1.3 s after the tap, and on a busy machine a read per element could land on that pair.
       // Read again until settled: the cards may re-render between the reveal and the read.
       await expect.poll(() => pairColours(top, 0), { intervals: [25] }).toEqual([white, transparent, orangeRed, blue]);
-      await expect(top.getByText('Astrid Lindqvist', { exact: true })).toBeVisible();
-      await expect(top.getByText('Mateo Rossi', { exact: true })).toBeVisible();
+      await expectSeen(top.getByText('Astrid Lindqvist', { exact: true }), 1);
+      await expectSeen(top.getByText('Mateo Rossi', { exact: true }), 1);
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
       await expect(card(top, 0)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
       await expect(card(top, 1)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
@@ -198,7 +212,7 @@ test.describe('a whole vote journey', () => {
       await top.getByRole('button', { name: 'Vote new' }).click();
       await expect(progress(top)).toHaveText('1 / 3');
       expect(await gatewayCalls(page, listApi)).toHaveLength(2);
-      await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
+      await expectSeen(top.getByText('% of votes', { exact: true }), 0);
       for (const [key, shown] of [
         ['2', '1 / 3'],
         ['1', '2 / 3'],
@@ -207,7 +221,7 @@ test.describe('a whole vote journey', () => {
         await expect(progress(top)).toHaveText(shown);
         await expect(top.getByText('VS', { exact: true })).toBeVisible();
         await page.keyboard.press(key);
-        await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+        await expectSeen(top.getByText('% of votes', { exact: true }), 2);
         const chosen = key === '1' ? 0 : 1;
         expect(await frameColour(card(top, chosen))).toBe(white);
       }
@@ -414,7 +428,7 @@ test.describe('the voting screen', () => {
     await expect.poll(async () => (await hostPages(page)).length).toBe(1);
     // The first page kept its place: the second pair, not yet voted.
     await expect(progress(top)).toHaveText('2 / 3');
-    await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(0);
+    await expectSeen(top.getByText('% of votes', { exact: true }), 0);
     await tapCard(top, 1);
     await expect(progress(top)).toHaveText('3 / 3');
     expect(await gatewayCalls(page, voteApi)).toHaveLength(0);

@@ -8,7 +8,7 @@ import {
   openPage,
   trackingSteps,
 } from './support/dev-host-session';
-import { card, progress, tapCard } from './support/vote-screen';
+import { card, expectSeen, progress, tapCard } from './support/vote-screen';
 
 // Every test drives its own dev host page, so they can run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -144,7 +144,7 @@ test('the keyboard keeps its place from pair to pair, and the results are announ
   // Focus comes with the first card; "2" counts only once the second card is drawn too.
   await expect(top.getByText('VS', { exact: true })).toBeVisible();
   await page.keyboard.press('2');
-  await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expectSeen(top.getByText('% of votes', { exact: true }), 2);
 
   await expect(progress(top)).toHaveText('3 / 3');
   await expect.poll(() => focusedName(frame)).toBe('First design');

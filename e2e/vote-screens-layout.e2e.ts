@@ -1,7 +1,7 @@
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 import { longContestTitle } from '../dev-host/gateway-fixture';
 import { asReturningUser, type DevHostSession, loadDevHost, moduleFrame, openPage } from './support/dev-host-session';
-import { card } from './support/vote-screen';
+import { card, expectSeen } from './support/vote-screen';
 
 // Layout and legibility of the vote screens, measured in the browser and on screenshots.
 test.describe.configure({ mode: 'parallel' });
@@ -123,7 +123,7 @@ test.describe('a 2,000-character contest title', () => {
       const progress = await rectOf(session.top.locator('.vote-progress'));
       expect(progress.y + progress.height).toBeLessThanOrEqual(screen.y + screen.height + 0.5);
       await card(session.top, 1).click();
-      await expect(session.top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+      await expectSeen(session.top.getByText('% of votes', { exact: true }), 2);
       // The results close up to fit the low cards: nothing of them is cut off.
       const fits = await session.frame.evaluate(() => {
         const pair = document.querySelector('section.page--top .vote-pair--current');
@@ -190,7 +190,7 @@ test.describe('the results over the pictures', () => {
       if (white) await whitePictures(session.frame);
       const frameBox = await rectOf(page.locator('iframe.module-frame'));
       await card(session.top, 0).click();
-      await expect(session.top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+      await expectSeen(session.top.getByText('% of votes', { exact: true }), 2);
       // The pair moves on 800 ms after the vote: everything is read at once, then measured.
       const texts = await session.frame.evaluate(() => {
         const pair = document.querySelector('section.page--top .vote-pair--current');

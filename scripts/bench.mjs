@@ -9,7 +9,8 @@
 // load → `container.ready` of the module and of the minimal page, then openPage("vote"), a vote
 // through five pairs, the completion screen and "Vote new"; and N loads in which the host opens
 // "vote" the moment it hears ready (load → first pair entered). Every figure is printed with its
-// median and range over the runs. --detail lists the costliest card frames of each rate;
+// median and range over the runs. --detail lists the costliest card frames of each rate and the
+// tap frames (the costliest frame in the 60 ms after each tap), median and range over all taps;
 // --profile builds without minifying and prints where the script time of the first run's vote
 // went, by function (self time).
 //
@@ -199,11 +200,14 @@ function probeScript() {
   };
   // Where the page has no task scheduler, a message, which any task already queued may precede.
   const channel = new MessageChannel();
+  // Each frame's task carries the frame's number: a task that comes after a later frame has begun
+  // finds its frame closed already (see below) and records nothing.
+  let frameId = 0;
   const postFrameEnd = window.scheduler?.postTask
-    ? () => window.scheduler.postTask(frameEnded, { priority: 'user-blocking' })
-    : () => channel.port2.postMessage(null);
-  const frameEnded = () => {
-    const end = performance.now();
+    ? (id) => window.scheduler.postTask(() => frameEnded(id), { priority: 'user-blocking' })
+    : (id) => channel.port2.postMessage(id);
+  const frameEnded = (id, end = performance.now()) => {
+    if (!open || id !== frameId) return;
     open = false;
     let kind = 0;
     if (!probe.sawScreen && document.querySelector('section.page--top .vote-pair')) {
@@ -219,7 +223,7 @@ function probeScript() {
       probe.enterLabel = null;
     }
   };
-  channel.port1.onmessage = frameEnded;
+  channel.port1.onmessage = (event) => frameEnded(event.data);
   window.requestAnimationFrame = (callback) =>
     nativeRaf((timeStamp) => {
       const start = performance.now();
@@ -230,12 +234,18 @@ function probeScript() {
         if (open && frameTs === timeStamp) {
           frameBuild += done - start;
         } else {
+          // The frame before is still open when the browser began this frame ahead of the task
+          // posted from it, as it does with the frame after an input (a tap's): that frame ended
+          // before this one began. Left open, it was lost, and its task then charged this frame's
+          // start to it.
+          if (open) frameEnded(frameId, start);
+          frameId += 1;
           frameTs = timeStamp;
           frameStart = start;
           probe.waits.push(start, start - timeStamp);
           frameBuild = done - start;
           open = true;
-          postFrameEnd();
+          postFrameEnd(frameId);
         }
       }
     });
@@ -440,7 +450,7 @@ function figuresOf({ frames, marks, waits }, readyAt, openedAt) {
     const start = frames[i];
     if (start < firstTap || start >= endStart) continue;
     const tap = taps.filter((t) => t <= start).at(-1) ?? start;
-    cardFrames.push({ cost: frames[i + 2] - start, build: frames[i + 1], after: start - tap });
+    cardFrames.push({ cost: frames[i + 2] - start, build: frames[i + 1], after: start - tap, tap });
   }
   const costs = cardFrames.map((f) => f.cost).sort((a, b) => a - b);
   // Frames of the vote that began more than a display interval after their time.
@@ -627,6 +637,19 @@ function printCostliest(rate, result) {
       `  run ${row.run + 1}  +${row.after.toFixed(0).padStart(5)} ms: ${row.build.toFixed(1)} / ${row.cost.toFixed(1)} ms`,
     );
   }
+  // The frame that shows a vote: the costliest in the 60 ms after each tap (the tap's is the first
+  // with a build; the others there only animate).
+  const taps = new Map();
+  for (const row of rows) {
+    if (row.after >= 60) continue;
+    const key = `${row.run} ${row.tap}`;
+    if (!taps.has(key) || taps.get(key).cost < row.cost) taps.set(key, row);
+  }
+  const tapRows = [...taps.values()];
+  console.log(
+    `  tap frames (costliest in the 60 ms after each of ${tapRows.length} taps): whole ${show(tapRows.map((r) => r.cost), ' ms')}, ` +
+      `script ${show(tapRows.map((r) => r.build), ' ms')}`,
+  );
 }
 
 function checkGoals(rate, result) {

@@ -2,7 +2,9 @@
 // down by what the browser's main thread did in it (script, style, layout, prepaint, paint,
 // layerize, commit, other tasks).
 //
-//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--profile] [--no-build] [--out FILE]
+//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--profile] [--taps] [--no-build] [--out FILE]
+//
+// --taps lists every frame in the 120 ms after each tap, whatever its cost.
 //
 // --out keeps the trace (with the frames the page measured, under "probe") for a closer look.
 //
@@ -26,6 +28,7 @@ const rate = Number(opt('--rate', '4'));
 const top = Number(opt('--top', '12'));
 const invalidations = argv.includes('--invalidations');
 const profiling = argv.includes('--profile');
+const tapFrames = argv.includes('--taps');
 const pairs = 5;
 
 const categories = [
@@ -50,11 +53,14 @@ function probeScript() {
   let frameBuild = 0;
   let open = false;
   const channel = new MessageChannel();
-  const frameEnded = () => {
+  // As in the bench: a frame's task that comes after the next frame has begun records nothing.
+  let frameId = 0;
+  const frameEnded = (id, end = performance.now()) => {
+    if (!open || id !== frameId) return;
     open = false;
-    probe.frames.push(frameStart, frameBuild, performance.now());
+    probe.frames.push(frameStart, frameBuild, end);
   };
-  channel.port1.onmessage = frameEnded;
+  channel.port1.onmessage = (event) => frameEnded(event.data);
   window.requestAnimationFrame = (callback) =>
     nativeRaf((timeStamp) => {
       const start = performance.now();
@@ -64,13 +70,17 @@ function probeScript() {
         const done = performance.now();
         if (open && frameTs === timeStamp) frameBuild += done - start;
         else {
+          // As in the bench: the frame before ended before this one began.
+          if (open) frameEnded(frameId, start);
+          frameId += 1;
+          const id = frameId;
           frameTs = timeStamp;
           frameStart = start;
           frameBuild = done - start;
           open = true;
           // As in the bench: at the highest priority, so no unrelated task is counted in the frame.
-          if (window.scheduler?.postTask) window.scheduler.postTask(frameEnded, { priority: 'user-blocking' });
-          else channel.port2.postMessage(null);
+          if (window.scheduler?.postTask) window.scheduler.postTask(() => frameEnded(id), { priority: 'user-blocking' });
+          else channel.port2.postMessage(id);
         }
       }
     });
@@ -265,7 +275,7 @@ function analyse(events, probe) {
       tasks.push(`${((r.end - r.ts) / 1000).toFixed(1)}:${inner}`);
     }
     const tap = taps.filter((t) => t <= start).at(-1);
-    frames.push({ start, after: start - tap, cost: end - start, script, b, tasks, styles, layouts });
+    frames.push({ start, tap, after: start - tap, cost: end - start, script, b, tasks, styles, layouts });
   }
   frames.sort((a, b) => b.cost - a.cost);
   const fmt = (b) =>
@@ -279,6 +289,14 @@ function analyse(events, probe) {
     console.log(`         style: ${f.styles.map((s) => `${s.ms.toFixed(1)}ms/${s.count}el`).join(' ')}  layout: ${f.layouts.map((l) => `${l.ms.toFixed(1)}ms ${l.dirty}/${l.total}${l.partial ? ' partial' : ''}`).join(' ')}`);
     console.log(`         tasks: ${f.tasks.join(' | ')}`);
     if (profiling) console.log(`         self: ${selfTimes(samples, toTs(f.start) - 50, toTs(f.start + f.cost))}`);
+  }
+  if (tapFrames) {
+    console.log('\nFrames in the 120 ms after each tap:');
+    for (const f of [...frames].sort((x, y) => x.start - y.start)) {
+      if (f.after > 120) continue;
+      console.log(`+${f.after.toFixed(0).padStart(5)} ms  whole ${f.cost.toFixed(1)}  probe-script ${f.script.toFixed(1)}  | ${fmt(f.b)}`);
+      console.log(`         style: ${f.styles.map((s) => `${s.ms.toFixed(1)}ms/${s.count}el`).join(' ')}  layout: ${f.layouts.map((l) => `${l.ms.toFixed(1)}ms ${l.dirty}/${l.total}`).join(' ')}`);
+    }
   }
   // The animating frames: those with little script and no style of many elements.
   const quiet = frames.filter((f) => f.script < 1).sort((a, b) => b.cost - a.cost);

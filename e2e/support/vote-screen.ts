@@ -14,5 +14,22 @@ export function progress(top: Locator): Locator {
 export async function tapCard(top: Locator, side: 0 | 1): Promise<void> {
   await expect(top.getByText('VS', { exact: true })).toBeVisible();
   await card(top, side).click();
-  await expect(top.getByText('% of votes', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expectSeen(top.getByText('% of votes', { exact: true }), 2);
+}
+
+/**
+ * How many of `locator`'s elements the user sees: laid out, not hidden by `visibility`, and under
+ * no element at opacity 0. The results, the veil and the chosen card's frame wait unseen at
+ * opacity 0 until the vote, which Playwright's own visibility counts as shown.
+ */
+export function seenCount(locator: Locator): Promise<number> {
+  return locator.evaluateAll(
+    (elements) =>
+      elements.filter((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })).length,
+  );
+}
+
+/** Waits until exactly `count` of `locator`'s elements are seen (see `seenCount`). */
+export async function expectSeen(locator: Locator, count: number): Promise<void> {
+  await expect.poll(() => seenCount(locator), { intervals: [25, 50, 100] }).toBe(count);
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'preact';
+import { Component, type CSSProperties } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { debugPrint } from './debug-print';
 import { createHttpClient, type HttpClient } from './http-client';
@@ -54,7 +54,26 @@ function _pictureClient(): HttpClient {
  * cross-origin reads: the picture is then shown through the same element from its own address,
  * which needs no such permission (and makes no HTTP record, since it bypasses the client).
  */
-export function NetworkImage({ src, fit, alt = '', className, style, tint = _DEFAULT_TINT }: NetworkImageProps) {
+export class NetworkImage extends Component<NetworkImageProps> {
+  /**
+   * Built again only when a prop changed: a card built again for its vote, or any parent's
+   * rebuild, leaves its pictures alone (their state lives in the elements, not in renders).
+   */
+  override shouldComponentUpdate(next: NetworkImageProps): boolean {
+    const props = this.props;
+    for (const name in next) {
+      if (props[name as keyof NetworkImageProps] !== next[name as keyof NetworkImageProps]) return true;
+    }
+    for (const name in props) if (!(name in next)) return true;
+    return false;
+  }
+
+  override render() {
+    return <_NetworkImage {...this.props} />;
+  }
+}
+
+function _NetworkImage({ src, fit, alt = '', className, style, tint = _DEFAULT_TINT }: NetworkImageProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
   // The address whose picture shows; the elements say so themselves, this keeps renders in step.

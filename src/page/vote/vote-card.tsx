@@ -15,18 +15,13 @@ import { _renderItemImage } from './vote-card-image';
  * The two animation wrappers are built every time the card is, so the enter animation's start
  * rule runs on every build; what lies inside them is built again only when something it shows has
  * changed, so a vote, the "VS" mark or a new pair beneath leave the other cards' content alone.
+ * A vote builds its pair's contents on their own, in the vote's frame.
  * `results` false leaves out the panel of the author and the share of votes, for a card built
  * ahead in parts; `face` false leaves out everything inside the animations, for a card that is
  * not drawn yet and gets its face in the next build.
  */
 export function _renderItem(state: VotePageState, p: number, s: number, results = true, face = true): ComponentChild {
   const i = 2 * p + s;
-  const chosen = state.upIndexes.includes(i);
-  const voted = chosen || state.downIndexes.includes(i);
-  const design = state.designs[i];
-  const labels = CardLabels.current;
-  // The author and score stay unspoken until the vote, as they stay unseen.
-  const label = voted ? labels.resultForSide(s, authorLine(design), voteScoreText(design)) : labels.forSide(s);
   return wrapExistAnimation(
     state,
     i,
@@ -38,11 +33,8 @@ export function _renderItem(state: VotePageState, p: number, s: number, results 
           state={state}
           p={p}
           s={s}
-          design={design}
-          chosen={chosen}
-          voted={voted}
-          label={label}
-          language={labels.language}
+          design={state.designs[i]}
+          language={CardLabels.current.language}
           results={results}
         />
       ) : null,
@@ -80,16 +72,28 @@ interface _CardFaceProps {
   readonly p: number;
   readonly s: number;
   readonly design: VoteDesign | undefined;
-  readonly chosen: boolean;
-  readonly voted: boolean;
-  readonly label: string;
   readonly language: string;
   readonly results: boolean;
 }
 
-/** What a card shows inside its animations: the rounded clip, the tap target and the content. */
+/** Not voted, voted for the other card, or chosen: what of the vote card `i` shows. */
+function _voteOf(state: VotePageState, i: number): 0 | 1 | 2 {
+  if (state.upIndexes.includes(i)) return 2;
+  return state.downIndexes.includes(i) ? 1 : 0;
+}
+
+/**
+ * What a card shows inside its animations: the rounded clip, the tap target and the content. It
+ * reads the vote from the state itself, and builds itself again when its pair is voted, in the
+ * vote's frame, without the rest of the screen (see `VotePageState.addVoteListener`).
+ */
 class _CardFace extends Component<_CardFaceProps> {
+  /** The vote as last built. */
+  private _shownVote: 0 | 1 | 2 = 0;
+  private _removeVoteListener: (() => void) | null = null;
+
   override shouldComponentUpdate(next: _CardFaceProps): boolean {
+    if (_voteOf(next.state, 2 * next.p + next.s) !== this._shownVote) return true;
     const props = this.props;
     for (const name in next) {
       if (props[name as keyof _CardFaceProps] !== next[name as keyof _CardFaceProps]) return true;
@@ -99,6 +103,7 @@ class _CardFace extends Component<_CardFaceProps> {
 
   override componentDidMount(): void {
     this._exit()?.addStatusListener(this._onExitStatus);
+    this._removeVoteListener = this.props.state.addVoteListener(this._onVote);
   }
 
   // A layer given the pair after the next rewrites its cards: the face then follows the new card's exit.
@@ -112,7 +117,14 @@ class _CardFace extends Component<_CardFaceProps> {
 
   override componentWillUnmount(): void {
     this._exit()?.removeStatusListener(this._onExitStatus);
+    this._removeVoteListener?.();
+    this._removeVoteListener = null;
   }
+
+  private readonly _onVote = (p: number): void => {
+    const { state, s } = this.props;
+    if (p === this.props.p && _voteOf(state, 2 * p + s) !== this._shownVote) this.forceUpdate();
+  };
 
   private _exit() {
     return _exitOf(this.props);
@@ -137,8 +149,15 @@ class _CardFace extends Component<_CardFaceProps> {
   };
 
   override render(): ComponentChild {
-    const { state, p, s, chosen, voted, label, language, results } = this.props;
+    const { state, p, s, design, language, results } = this.props;
     const i = 2 * p + s;
+    const vote = _voteOf(state, i);
+    this._shownVote = vote;
+    const chosen = vote === 2;
+    const voted = vote !== 0;
+    const labels = CardLabels.current;
+    // The author and score stay unspoken until the vote, as they stay unseen.
+    const label = voted ? labels.resultForSide(s, authorLine(design), voteScoreText(design)) : labels.forSide(s);
     return (
       <div class="vote-card__clip">
         <Tap

@@ -2,10 +2,12 @@ import type { Intro, IntroContext } from '../../common/intro';
 import { CardLabels } from '../../l10n/card-labels';
 import { VoteFlowLabels } from '../../l10n/vote-flow-labels';
 import { AnimationController, type AnimationStatus } from '../../platform/animation-controller';
+import { Binding } from '../../platform/binding';
 import { debugPrint } from '../../platform/debug-print';
 import { OrientationService, type Subscription } from '../../platform/orientation';
 import type { PageHandle } from '../../platform/page-container';
 import { SharedPreferences } from '../../platform/preferences';
+import { whenIdle } from '../../platform/when-idle';
 import { authorLine, designIdProblem, voteScoreText } from './design-fields';
 import { VotePage } from './vote-page';
 import { VoteRequest, type VoteRequestContext } from './vote-request';
@@ -35,6 +37,8 @@ const _FIRST_CARD_ENTER_DELAY_MS = 100;
 const _SECOND_CARD_ENTER_DELAY_MS = 150;
 /** Lets the guide's target boxes be laid out before the guide measures them. */
 const _INTRO_START_DELAY_MS = 200;
+/** How long the rebuild after a vote may wait for an idle moment (ms); the next pair comes at 900. */
+const _IDLE_REBUILD_TIMEOUT_MS = 200;
 /** Set once the first-use guide has been shown on this installation. */
 const _VOTED_KEY = 'zv_voted';
 
@@ -73,6 +77,8 @@ export class VotePageState {
   announcement = '';
 
   private _disposed = false;
+  private readonly _voteListeners = new Set<(p: number) => void>();
+  private _cancelIdleRebuild: (() => void) | null = null;
   /** The votes `finish` sent, kept to send again; one object per round. */
   private _batch: _VoteBatch | null = null;
 
@@ -278,12 +284,11 @@ export class VotePageState {
   onItemTap(p: number, s: number): void {
     const i = 2 * p + s;
     if (this._isVoted(i)) return;
-    this._setState(() => {
-      this.upIndexes.push(i);
-      this.downIndexes.push(s === 1 ? 2 * p : 2 * p + 1);
-      this.showVs = false;
-      this.announcement = this._pairResult(p);
-    });
+    this.upIndexes.push(i);
+    this.downIndexes.push(s === 1 ? 2 * p : 2 * p + 1);
+    this.showVs = false;
+    this.announcement = this._pairResult(p);
+    this._showVote(p);
     setTimeout(() => {
       if (p >= this.designs.length / 2 - 1) this.finish();
       else this.next();
@@ -371,6 +376,8 @@ export class VotePageState {
   /** The page closed. Timers already running still come due, but find the page gone. */
   dispose(): void {
     this._disposed = true;
+    this._cancelIdleRebuild?.();
+    this._cancelIdleRebuild = null;
     this.orientationSubscription?.cancel();
     this.orientationSubscription = null;
     void VotePage.voteUT.pageDisAppear();
@@ -402,6 +409,40 @@ export class VotePageState {
   private _setState(change?: () => void): void {
     change?.();
     if (this._mounted) this._rebuild();
+  }
+
+  /**
+   * What shows the vote of pair `p` (its two cards, the "VS" mark, the live region) builds itself
+   * again, and nothing else: the vote's frame then shows the results by opacity and restyles a
+   * few elements, instead of building the whole screen again. The rest of the screen (the pair
+   * built ahead beneath, due once a pair is voted) is built when the thread is next idle, outside
+   * any frame, while nothing moves. With nothing listening, the screen is built again at once.
+   */
+  private _showVote(p: number): void {
+    if (!this._mounted) return;
+    if (this._voteListeners.size === 0) {
+      this._rebuild();
+      return;
+    }
+    for (const listener of this._voteListeners) listener(p);
+    this._cancelIdleRebuild?.();
+    this._cancelIdleRebuild = whenIdle(() => {
+      this._cancelIdleRebuild = null;
+      if (!this._mounted) return;
+      this._rebuild();
+      Binding.instance?.flushRenders();
+    }, _IDLE_REBUILD_TIMEOUT_MS);
+  }
+
+  /**
+   * Calls `listener` with the pair's index when a pair is voted, before the screen is built
+   * again; each listener builds its own part again. Returns the removal.
+   */
+  addVoteListener(listener: (p: number) => void): () => void {
+    this._voteListeners.add(listener);
+    return () => {
+      this._voteListeners.delete(listener);
+    };
   }
 }
 

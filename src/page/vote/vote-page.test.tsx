@@ -103,9 +103,11 @@ function revealOf(card: HTMLElement): HTMLElement {
 /**
  * Lets a layer built in parts (the pair beneath the first one, a pair built ahead) take its four
  * parts, one per idle moment; here each `advance` is one, as it holds renders back to its end.
+ * After a vote the screen's own rebuild, which puts the layer built ahead in place, takes the
+ * first idle moment.
  */
-async function buildPartsBeneath(): Promise<void> {
-  for (let part = 0; part < 4; part++) await advance(20);
+async function buildPartsBeneath({ afterVote = false } = {}): Promise<void> {
+  for (let part = afterVote ? -1 : 0; part < 4; part++) await advance(20);
 }
 
 /** Votes on the current pair and waits until the next one shows its "VS" mark. */
@@ -166,7 +168,7 @@ describe('the voting screen', () => {
   it('builds the pair after the next beneath while a voted pair shows its results, and moves on with those very nodes', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(0);
-    await buildPartsBeneath();
+    await buildPartsBeneath({ afterVote: true });
     expect(pairsHeld()).toEqual(['0', '1', '2']);
     const ahead = layerOf(2)!;
     const aheadCards = Array.from(ahead.querySelectorAll<HTMLElement>('.vote-card'));
@@ -206,6 +208,11 @@ describe('the voting screen', () => {
     }
     await advance(100 + 500 + 20);
     tapCard(0);
+    // The vote's frame builds the voted cards only; the screen's rebuild, in the idle moment after
+    // it, puts the layer built ahead in place, still empty.
+    await advance(20);
+    expect(idle).toHaveLength(1);
+    runIdle();
     const built = (): [number, number] => {
       const ahead = layers().find((layer) => layer.dataset.pair === '2');
       return [ahead?.querySelectorAll('.vote-card').length ?? 0, ahead?.querySelectorAll('.vote-card__reveal').length ?? 0];
@@ -233,6 +240,8 @@ describe('the voting screen', () => {
     for (const card of left.querySelectorAll<HTMLElement>('.vote-card')) expect(card.style.visibility).toBe('hidden');
 
     tapCard(1);
+    // The vote's own idle rebuild of the screen, then the first card rewritten.
+    await advance(20);
     await advance(20);
     expect(layers()[0]).toBe(left);
     expect(left.dataset.pair).toBe('3');
@@ -298,7 +307,7 @@ describe('the voting screen', () => {
         .map((layer) => [layer.dataset.pair, layer.querySelectorAll('.vote-card__enter').length]);
     expect(layered()).toEqual([['0', 2]]);
     tapCard(0);
-    await buildPartsBeneath();
+    await buildPartsBeneath({ afterVote: true });
     // Voted, and then on its way out: the pair on top keeps them, the pair built ahead has none.
     await advance(800 + 100 + 150 - 80);
     expect(layered()).toEqual([['0', 2]]);
@@ -310,6 +319,7 @@ describe('the voting screen', () => {
     await openVotePage(listData(designs(6)));
     tapCard(1);
     await advance(50);
+    await advance(20);
     expect(layerOf(2)!.querySelectorAll('.vote-card')).toHaveLength(1);
     await advance(800 + 100 + 100 + 300 + 60);
     expect(pairsHeld()).toEqual(['1', '2']);

@@ -119,7 +119,7 @@ function _VotePageBody() {
         </_Held>
       ) : null}
       {end}
-      <VoteAnnouncer key="announcer" text={state.announcement} />
+      <VoteAnnouncer key="announcer" state={state} />
     </>
   );
 }

@@ -5,6 +5,7 @@ import { Binding } from '../../platform/binding';
 import { whenIdle } from '../../platform/when-idle';
 import { _renderItem } from './vote-card';
 import type { VotePageState } from './vote-page-state';
+import { VoteVsMark } from './vote-vs-mark';
 
 /** A pair's layer is built in four parts: each card, then each card's results. */
 const _WHOLE_PAIR = 4;
@@ -38,11 +39,7 @@ export function buildVotePage(
  * Hidden rather than left out, so showing it changes no nodes of the screen.
  */
 export function buildVsMark(state: VotePageState): ComponentChild {
-  return (
-    <div class="vote-vs" aria-hidden="true" hidden={!state.showVs}>
-      VS
-    </div>
-  );
+  return <VoteVsMark state={state} />;
 }
 
 export interface VotePairLayerProps {
