@@ -133,12 +133,20 @@ function _playStep(
   // One dash as long as the step, then a gap longer than the circle, shifted to begin at `start`.
   stepArc.setAttribute('stroke-dasharray', `${length} ${_CIRCUMFERENCE}`);
   stepArc.setAttribute('stroke-dashoffset', String(length + _CIRCUMFERENCE - start));
-  step.style.visibility = 'visible';
-  const run = step.animate([{ transform: 'rotate(0turn)' }, { transform: `rotate(${forward}turn)` }], {
-    duration: _FILL_MS,
-    easing: _FILL_EASING,
-    fill: 'forwards',
-  });
+  // The step arc shows only while its run lasts: the run itself makes it opaque. Showing and
+  // hiding it through its style instead would have the browser lay the whole page out again when
+  // the step ends (a change of an SVG root's visibility is a change of its layout).
+  const run = step.animate(
+    [
+      { transform: 'rotate(0turn)', opacity: 1 },
+      { transform: `rotate(${forward}turn)`, opacity: 1 },
+    ],
+    {
+      duration: _FILL_MS,
+      easing: _FILL_EASING,
+      fill: 'forwards',
+    },
+  );
   run.finished?.catch(_ignore);
   let over = false;
   const stop = (draw: boolean): void => {
@@ -146,7 +154,6 @@ function _playStep(
     over = true;
     run.onfinish = null;
     if (draw) ended();
-    step.style.visibility = '';
     run.cancel();
   };
   run.onfinish = () => stop(true);
