@@ -73,15 +73,17 @@ describe('VoteProgressRing', () => {
     const [dash, gap] = (ring.stepArc.getAttribute('stroke-dasharray') ?? '').split(' ').map(Number);
     expect([dash! / C, gap! / C]).toEqual([expect.closeTo(0.2), expect.closeTo(1)]);
     expect(Number(ring.stepArc.getAttribute('stroke-dashoffset'))).toBeCloseTo(0.2 * C + C);
-    // Shown by its run alone: nothing in its style changes, which would lay the page out again.
-    expect(ring.step.getAttribute('style')).toBeNull();
+    // Visible from its first step on, at opacity 0 but while a run makes it opaque.
+    const shown = (): string[] => [ring.step.style.visibility, ring.step.style.opacity];
+    expect(shown()).toEqual(['visible', '0']);
     // A render while the turn plays draws nothing early.
     ring.rerender(0.4);
     expect(ring.drawn()).toBeCloseTo(0.2);
 
     runs[0]!.finish();
     expect(ring.drawn()).toBeCloseTo(0.4);
-    expect([ring.step.getAttribute('style'), runs[0]!.cancelled]).toEqual([null, true]);
+    // The step's end leaves its style alone: hiding an SVG root lays the whole page out again.
+    expect([shown(), runs[0]!.cancelled]).toEqual([['visible', '0'], true]);
     ring.rerender(0.4);
     expect([ring.drawn(), runs.length]).toEqual([expect.closeTo(0.4), 1]);
   });

@@ -133,9 +133,14 @@ function _playStep(
   // One dash as long as the step, then a gap longer than the circle, shifted to begin at `start`.
   stepArc.setAttribute('stroke-dasharray', `${length} ${_CIRCUMFERENCE}`);
   stepArc.setAttribute('stroke-dashoffset', String(length + _CIRCUMFERENCE - start));
-  // The step arc shows only while its run lasts: the run itself makes it opaque. Showing and
-  // hiding it through its style instead would have the browser lay the whole page out again when
-  // the step ends (a change of an SVG root's visibility is a change of its layout).
+  // The step arc is hidden until its first step. From then on it stays visible at opacity 0 and
+  // shows only while a run lasts, which makes it opaque: hiding it again through its visibility
+  // would lay the whole page out in the frame that ends the step (an SVG root's visibility is part
+  // of its layout), and the frame of the advance that starts a step lays the page out anyway.
+  if (step.style.visibility !== 'visible') {
+    step.style.opacity = '0';
+    step.style.visibility = 'visible';
+  }
   const run = step.animate(
     [
       { transform: 'rotate(0turn)', opacity: 1 },
