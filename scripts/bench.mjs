@@ -463,6 +463,7 @@ function figuresOf({ frames, marks, waits }, readyAt, openedAt) {
     screenFrame,
     cardP95: percentile(costs, 0.95),
     cardMax: costs.at(-1) ?? Number.NaN,
+    cardOver8: costs.filter((c) => c > goals.p95FrameMs).length,
     cardOver16: costs.filter((c) => c > frameMs).length,
     cardOver33: costs.filter((c) => c > 2 * frameMs).length,
     cardCount: costs.length,
@@ -550,6 +551,16 @@ function printTable(rates, results) {
         show(
           r.module.map((m) => m.cardMax),
           ' ms',
+        ),
+    ],
+    [
+      // How many frames stand above the p95 goal: the goal is met when fewer than one in twenty do.
+      'card frames over 8 ms',
+      (r) =>
+        show(
+          r.module.map((m) => m.cardOver8),
+          '',
+          0,
         ),
     ],
     [

@@ -59,20 +59,31 @@ describe('VoteProgressRing', () => {
 
     ring.rerender(0.4);
     expect(runs.map((r) => [r.on, r.keyframes, r.options.duration, r.options.easing])).toEqual([
-      ['step', [{ transform: 'rotate(0turn)' }, { transform: 'rotate(0.2turn)' }], 300, 'ease'],
+      [
+        'step',
+        [
+          { transform: 'rotate(0turn)', opacity: 1 },
+          { transform: 'rotate(0.2turn)', opacity: 1 },
+        ],
+        300,
+        'ease',
+      ],
     ]);
     // The step arc lies right behind the old end: a dash of 0.2 of the circle starting at 0.
     const [dash, gap] = (ring.stepArc.getAttribute('stroke-dasharray') ?? '').split(' ').map(Number);
     expect([dash! / C, gap! / C]).toEqual([expect.closeTo(0.2), expect.closeTo(1)]);
     expect(Number(ring.stepArc.getAttribute('stroke-dashoffset'))).toBeCloseTo(0.2 * C + C);
-    expect(ring.step.style.visibility).toBe('visible');
+    // Visible from its first step on, at opacity 0 but while a run makes it opaque.
+    const shown = (): string[] => [ring.step.style.visibility, ring.step.style.opacity];
+    expect(shown()).toEqual(['visible', '0']);
     // A render while the turn plays draws nothing early.
     ring.rerender(0.4);
     expect(ring.drawn()).toBeCloseTo(0.2);
 
     runs[0]!.finish();
     expect(ring.drawn()).toBeCloseTo(0.4);
-    expect([ring.step.style.visibility, runs[0]!.cancelled]).toEqual(['', true]);
+    // The step's end leaves its style alone: hiding an SVG root lays the whole page out again.
+    expect([shown(), runs[0]!.cancelled]).toEqual([['visible', '0'], true]);
     ring.rerender(0.4);
     expect([ring.drawn(), runs.length]).toEqual([expect.closeTo(0.4), 1]);
   });
@@ -83,8 +94,8 @@ describe('VoteProgressRing', () => {
     ring.rerender(0.75);
     expect(ring.drawn()).toBeCloseTo(0.5);
     expect(runs.map((r) => [r.on, r.cancelled, r.keyframes.at(-1)])).toEqual([
-      ['step', true, { transform: 'rotate(0.25turn)' }],
-      ['step', false, { transform: 'rotate(0.25turn)' }],
+      ['step', true, { transform: 'rotate(0.25turn)', opacity: 1 }],
+      ['step', false, { transform: 'rotate(0.25turn)', opacity: 1 }],
     ]);
     // The first turn's end, coming late, changes nothing.
     runs[0]!.finish();

@@ -133,12 +133,25 @@ function _playStep(
   // One dash as long as the step, then a gap longer than the circle, shifted to begin at `start`.
   stepArc.setAttribute('stroke-dasharray', `${length} ${_CIRCUMFERENCE}`);
   stepArc.setAttribute('stroke-dashoffset', String(length + _CIRCUMFERENCE - start));
-  step.style.visibility = 'visible';
-  const run = step.animate([{ transform: 'rotate(0turn)' }, { transform: `rotate(${forward}turn)` }], {
-    duration: _FILL_MS,
-    easing: _FILL_EASING,
-    fill: 'forwards',
-  });
+  // The step arc is hidden until its first step. From then on it stays visible at opacity 0 and
+  // shows only while a run lasts, which makes it opaque: hiding it again through its visibility
+  // would lay the whole page out in the frame that ends the step (an SVG root's visibility is part
+  // of its layout), and the frame of the advance that starts a step lays the page out anyway.
+  if (step.style.visibility !== 'visible') {
+    step.style.opacity = '0';
+    step.style.visibility = 'visible';
+  }
+  const run = step.animate(
+    [
+      { transform: 'rotate(0turn)', opacity: 1 },
+      { transform: `rotate(${forward}turn)`, opacity: 1 },
+    ],
+    {
+      duration: _FILL_MS,
+      easing: _FILL_EASING,
+      fill: 'forwards',
+    },
+  );
   run.finished?.catch(_ignore);
   let over = false;
   const stop = (draw: boolean): void => {
@@ -146,7 +159,6 @@ function _playStep(
     over = true;
     run.onfinish = null;
     if (draw) ended();
-    step.style.visibility = '';
     run.cancel();
   };
   run.onfinish = () => stop(true);
