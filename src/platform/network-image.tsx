@@ -1,6 +1,7 @@
 import { Component, type CSSProperties } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { debugPrint } from './debug-print';
+import { propsDiffer } from './props-differ';
 import { createHttpClient, type HttpClient } from './http-client';
 import { errorText } from './toolkit-errors';
 
@@ -60,12 +61,7 @@ export class NetworkImage extends Component<NetworkImageProps> {
    * rebuild, leaves its pictures alone (their state lives in the elements, not in renders).
    */
   override shouldComponentUpdate(next: NetworkImageProps): boolean {
-    const props = this.props;
-    for (const name in next) {
-      if (props[name as keyof NetworkImageProps] !== next[name as keyof NetworkImageProps]) return true;
-    }
-    for (const name in props) if (!(name in next)) return true;
-    return false;
+    return propsDiffer(this.props, next);
   }
 
   override render() {

@@ -2,6 +2,7 @@ import { Component, type ComponentChild } from 'preact';
 import type { AnimationStatus } from '../../platform/animation-controller';
 import { CardLabels } from '../../l10n/card-labels';
 import { AnimatedBox } from '../../platform/animated-box';
+import { propsDiffer } from '../../platform/props-differ';
 import { Tap } from '../../platform/tap';
 import { enterStyleWriter, exitStyleWriter } from './card-motion';
 import { authorLine, voteScoreText } from './design-fields';
@@ -94,11 +95,7 @@ class _CardFace extends Component<_CardFaceProps> {
 
   override shouldComponentUpdate(next: _CardFaceProps): boolean {
     if (_voteOf(next.state, 2 * next.p + next.s) !== this._shownVote) return true;
-    const props = this.props;
-    for (const name in next) {
-      if (props[name as keyof _CardFaceProps] !== next[name as keyof _CardFaceProps]) return true;
-    }
-    return false;
+    return propsDiffer(this.props, next);
   }
 
   override componentDidMount(): void {

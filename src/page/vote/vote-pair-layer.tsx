@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, type ComponentChildren, type Ref } from 'preact';
+import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { CardLabels } from '../../l10n/card-labels';
 import { Binding } from '../../platform/binding';
@@ -9,28 +9,6 @@ import { VoteVsMark } from './vote-vs-mark';
 
 /** A pair's layer is built in four parts: each card, then each card's results. */
 const _WHOLE_PAIR = 4;
-
-/**
- * The layer of pair `p`: its two cards sharing the space, side by side when the area is wider than
- * tall (side 0 at the start of the reading direction), else one above the other (the "VS" mark
- * centred over them is `buildVsMark`). `parts` below 4 builds only the first parts (see
- * `VotePairLayer`); `faces` false builds the cards' animations without what they hold.
- */
-export function buildVotePage(
-  state: VotePageState,
-  p: number,
-  sideBySide: boolean,
-  parts = _WHOLE_PAIR,
-  faces = true,
-  ref?: Ref<HTMLDivElement>,
-): ComponentChild {
-  return (
-    <div class={_layerClass(sideBySide, true, false)} data-pair={p} ref={ref}>
-      {parts >= 1 ? _renderItem(state, p, 0, parts >= 2, faces) : null}
-      {parts >= 3 ? _renderItem(state, p, 1, parts >= 4, faces) : null}
-    </div>
-  );
-}
 
 /**
  * The "VS" mark of the pair on top, shown while `showVs` is on. It sits in the same place over every
@@ -168,6 +146,10 @@ function _cardInputs(state: VotePageState, p: number, parts: number, faces: bool
   ];
 }
 
+/**
+ * A layer's two cards share its space: side by side when the area is wider than tall (side 0 at
+ * the start of the reading direction), else one above the other.
+ */
 function _layerClass(sideBySide: boolean, current: boolean, gone: boolean): string {
   const direction = sideBySide ? 'vote-pair vote-pair--row' : 'vote-pair vote-pair--column';
   return current ? `${direction} vote-pair--current` : gone ? `${direction} vote-pair--gone` : direction;
