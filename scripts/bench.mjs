@@ -23,6 +23,9 @@
 // module had a callback count. Work between frames is not in any frame's cost, so the vote also
 // counts the frames whose first callback ran more than a display interval after the frame's
 // time: the display showed the frame before for a refresh more, whatever held the thread.
+// The p95 is taken over the frames the module asked for, so sparing cheap frames (a run the
+// browser plays on its own asks for none) can raise it while every count falls: the frames per
+// pair, their summed cost and the share of the vote they kept the thread busy show that side.
 //
 // --ready-only loads each page N times per slowdown, the two pages by turns, and prints only
 // load → ready (and load → first pair entered with a host that opens "vote" at ready), read the
@@ -468,6 +471,11 @@ function figuresOf({ frames, marks, waits }, readyAt, openedAt) {
     cardOver33: costs.filter((c) => c > 2 * frameMs).length,
     cardCount: costs.length,
     cardLate: late,
+    cardPerPair: costs.length / pairs,
+    cardCostSum: costs.reduce((sum, c) => sum + c, 0),
+    // The share of the vote (first tap to the completion screen's first frame) spent in card
+    // frames: it falls with every frame spared, where the p95 of fewer frames may rise.
+    cardBusy: costs.reduce((sum, c) => sum + c, 0) / (endStart - firstTap),
     endFrame,
     readyAt,
     againToEntered: markOf(marks, 'enteredAgain') - markOf(marks, 'again'),
@@ -590,6 +598,9 @@ function printTable(rates, results) {
           0,
         ),
     ],
+    ['card frames per pair', (r) => show(r.module.map((m) => m.cardPerPair), '', 1)],
+    ['card frames: summed cost', (r) => show(r.module.map((m) => m.cardCostSum), ' ms', 0)],
+    ['main thread busy in card frames during the vote', (r) => show(r.module.map((m) => 100 * m.cardBusy), ' %', 1)],
     [
       'card frames begun over 16.7 ms late',
       (r) =>

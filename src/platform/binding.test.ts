@@ -96,6 +96,7 @@ describe('frame loop', () => {
   it('keeps frames coming while a controller runs and stops when it completes', () => {
     binding = new Binding({ scheduler });
     const controller = new AnimationController({ duration: 100 });
+    controller.addListener(() => {}); // one that needs every frame: a coasting run has none between
     controller.forward();
 
     const frames = scheduler.pumpFrames(0, 1000);
@@ -559,7 +560,9 @@ describe('frame timings', () => {
     binding = new Binding({ scheduler });
     const batches: FrameTiming[][] = [];
     binding.addTimingsCallback((timings) => batches.push(timings));
-    new AnimationController({ duration: 300 }).forward();
+    const controller = new AnimationController({ duration: 300 });
+    controller.addListener(() => {}); // ticked every frame
+    controller.forward();
 
     const frames = scheduler.pumpFrames(0, 2000, 16, 2);
 

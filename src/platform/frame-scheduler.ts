@@ -7,6 +7,8 @@ export interface FrameScheduler {
   requestFrame(callback: (timeStampMs: number) => void): void;
   /** Runs `callback` as a fresh task; posted from a frame callback it runs after that frame is rendered. */
   postTask(callback: () => void): void;
+  /** Runs `callback` once `delayMs` from now, at the earliest; returns what cancels it. */
+  setTimer(callback: () => void, delayMs: number): () => void;
   /** Monotonic time in ms. */
   now(): number;
 }
@@ -18,12 +20,16 @@ function _postBrowserTask(callback: () => void): void {
   setTimeout(callback, 0);
 }
 
-/** `requestAnimationFrame`, a zero-delay timer task and `performance.now()`. */
+/** `requestAnimationFrame`, a zero-delay timer task, timers and `performance.now()`. */
 export const browserFrameScheduler: FrameScheduler = {
   requestFrame(callback) {
     requestAnimationFrame(callback);
   },
   postTask: _postBrowserTask,
+  setTimer(callback, delayMs) {
+    const id = setTimeout(callback, delayMs);
+    return () => clearTimeout(id);
+  },
   now() {
     return performance.now();
   },

@@ -1,12 +1,19 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ValueListenerOptions } from './animation-controller';
 
-/** Anything with a current value that says when it changes (an `AnimationController`, say). */
+/**
+ * Anything with a current value that says when it changes (an `AnimationController`, say). One
+ * that takes `options` may spare frames for a listener that does not need every one.
+ */
 export interface ValueListenable {
   readonly value: number;
-  addListener(listener: () => void): void;
+  addListener(listener: () => void, options?: ValueListenerOptions): void;
   removeListener(listener: () => void): void;
 }
+
+// While the browser plays a run, only its end and any jump of the value need the listener.
+const _NOT_EVERY_FRAME: ValueListenerOptions = { everyFrame: false };
 
 /**
  * A value that also says when it sets off on a run up to 1 and how long a full run takes (an
@@ -42,10 +49,12 @@ function _isRunListenable(animation: ValueListenable): animation is RunListenabl
  * element. Changing `write` between renders needs no re-subscription.
  *
  * When the writer has `keyframes` and the animation reports its runs, a run up to 1 is handed to
- * the browser as a Web Animation of the same length, started with the run: the ticks still move
- * the animation's value and status, but write nothing until the run ends, when the end value is
- * written and the browser's copy dropped. Between the two the element carries the style of a
- * value inside the run, for what the key frames leave out (visibility, taps).
+ * the browser as a Web Animation of the same length, started with the run: the animation's value
+ * and status still move, but nothing is written until the run ends, when the end value is written
+ * and the browser's copy dropped. Meanwhile the style needs no frames, so the listener says so
+ * and the run may go without them; it needs every frame again once it writes per tick. Between
+ * the two the element carries the style of a value inside the run, for what the key frames leave
+ * out (visibility, taps).
  */
 export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElement>(
   animation: ValueListenable | null | undefined,
@@ -71,11 +80,21 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
     let played: Animation | null = null;
     // The last value seen during a played run: ticks only go up, so a lower one is a restart.
     let lastSeen = 0;
+    // Whether `listener` is added as one that needs every frame (it is while nothing is played).
+    let everyFrame = true;
 
+    const listenEveryFrame = (wanted: boolean): void => {
+      if (everyFrame === wanted) return;
+      everyFrame = wanted;
+      animation.removeListener(listener);
+      animation.addListener(listener, wanted ? undefined : _NOT_EVERY_FRAME);
+    };
     const drop = (): void => {
       const run = played;
       played = null;
-      run?.cancel();
+      if (!run) return;
+      run.cancel();
+      listenEveryFrame(true);
     };
     const writeNow = (): void => {
       const element = ref.current;
@@ -97,6 +116,7 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
       // Dropping a run rejects its `finished` promise; where a browser makes that promise
       // eagerly, nobody would handle it and it would reach the error zone as a failure.
       played.finished?.catch(_ignore);
+      listenEveryFrame(false);
     };
     const listener = (): void => {
       // The browser plays the run and only its end is written. A lower value is a reset or a
@@ -122,9 +142,10 @@ export function useAnimatedStyle<E extends HTMLElement | SVGElement = HTMLElemen
     };
     runs.addStatusListener(onStatus);
     return () => {
-      animation.removeListener(listener);
       runs.removeStatusListener(onStatus);
-      drop();
+      animation.removeListener(listener);
+      played?.cancel();
+      played = null;
     };
   }, [animation]);
 
