@@ -1,5 +1,5 @@
 import { render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedBox } from './animated-box';
 import { AnimationController } from './animation-controller';
 import { Binding } from './binding';
@@ -128,6 +128,7 @@ describe('a writer with key frames', () => {
     // A value inside the run: shown and tappable while the browser plays it.
     expect([box.style.opacity, box.style.visibility]).toEqual(['0.5', '']);
     scheduler.flushFrame(0);
+    expect(scheduler.pendingFrames).toBe(0); // the browser plays the frames between
     scheduler.flushFrame(100);
     scheduler.flushFrame(200);
     expect([controller.value, box.style.opacity, played[0]!.cancelled]).toEqual([2 / 3, '0.5', false]);
@@ -162,5 +163,60 @@ describe('a writer with key frames', () => {
     controller.forward();
     expect(played).toHaveLength(1);
     expect(played[0]!.cancelled).toBe(false);
+  });
+
+  it.each([
+    ['the browser plays the run', true, 2, ['0.5', '1']],
+    // Ticks write the style: every frame is needed.
+    ['the element cannot play it', false, 20, ['0', '0.0533', '0.1067']],
+  ])('asks for frames by whether %s', (_name, canPlay, frames, firstStyles) => {
+    const controller = new AnimationController({ duration: 300 });
+    const box = show(controller);
+    if (!canPlay) (box as { animate?: unknown }).animate = undefined;
+    const styles: string[] = [];
+    controller.addStatusListener(() => styles.push(box.style.opacity));
+    controller.forward();
+    styles.length = 0;
+    const seen = (): void => {
+      const opacity = Number(box.style.opacity).toFixed(4).replace(/\.?0+$/, '');
+      if (styles.at(-1) !== opacity) styles.push(opacity);
+    };
+    seen();
+    let n = 0;
+    for (let t = 0; t <= 1000 && (scheduler.pendingFrames > 0 || scheduler.pendingTimers > 0); t += 16) {
+      if (scheduler.flushFrame(t)) n++;
+      seen();
+    }
+    expect([n, controller.status, box.style.opacity]).toEqual([frames, 'completed', '1']);
+    expect(styles.slice(0, firstStyles.length)).toEqual(firstStyles);
+  });
+
+  it('needs every frame again once a restart takes the run back from the browser', () => {
+    const controller = new AnimationController({ duration: 300 });
+    const box = show(controller);
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.advanceTo(150);
+    controller.forward({ from: 0 });
+    expect(played[0]!.cancelled).toBe(true);
+    expect(scheduler.pumpFrames(160, 1000)).toBe(20);
+    expect(box.style.opacity).toBe('1');
+  });
+
+  it('leaves the run to coast, without its listener, once unmounted', () => {
+    const controller = new AnimationController({ duration: 300 });
+    const { container, unmount } = render(<AnimatedBox animation={controller} class="card" write={write} />);
+    const box = container.querySelector('.card') as HTMLElement;
+    box.animate = () => ({ cancel: () => {} }) as Animation;
+    const perFrame = vi.fn(() => {
+      if (controller.value > 0) controller.removeListener(perFrame);
+    });
+    controller.addListener(perFrame);
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.flushFrame(16);
+    unmount();
+    expect(scheduler.pumpFrames(32, 1000)).toBe(1);
+    expect([controller.status, box.style.opacity]).toEqual(['completed', '0.5']);
   });
 });

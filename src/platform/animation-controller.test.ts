@@ -167,3 +167,133 @@ describe('AnimationController', () => {
     expect(() => new AnimationController({ duration })).toThrow(RangeError);
   });
 });
+
+describe('a run no listener needs frame by frame', () => {
+  function recordInOrder(controller: AnimationController) {
+    const log: string[] = [];
+    controller.addListener(() => log.push(`value ${controller.value}`), { everyFrame: false });
+    controller.addStatusListener((s) => log.push(s));
+    return log;
+  }
+
+  it('asks for no frames between its first and its end, and completes on the first frame at or past the end', () => {
+    const controller = new AnimationController({ duration: 300 });
+    const log = recordInOrder(controller);
+    controller.forward();
+    scheduler.flushFrame(5000); // the first frame starts the clock
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([0, 1]);
+
+    scheduler.advanceTo(5150);
+    expect([controller.value, controller.status, controller.isAnimating]).toEqual([0.5, 'forward', true]);
+    controller.forward(); // on its way already: nothing changes
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([0, 1]);
+
+    scheduler.advanceTo(5300); // the end is due: a frame is asked for, and the value is not 1 before it
+    expect(scheduler.pendingFrames).toBe(1);
+    expect(controller.value).toBeLessThan(1);
+    expect(controller.status).toBe('forward');
+    // A frame whose time stamp lags the clock is not yet at the end: the next one is.
+    scheduler.flushFrame(5290);
+    expect(controller.status).toBe('forward');
+    expect(controller.value).toBeLessThan(1);
+    scheduler.flushFrame(5306);
+
+    expect(log.at(0)).toBe('forward');
+    expect(log.slice(-2)).toEqual(['value 1', 'completed']);
+    expect(controller.isAnimating).toBe(false);
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([0, 0]);
+  });
+
+  it('counts two frames for a whole run, where one ticked for a listener counts one a display refresh', () => {
+    const frames = (everyFrame: boolean) => {
+      const controller = new AnimationController({ duration: 300 });
+      controller.addListener(() => {}, { everyFrame });
+      controller.forward();
+      const n = scheduler.pumpFrames(0, 1000);
+      expect(controller.status).toBe('completed');
+      return n;
+    };
+    expect([frames(false), frames(true)]).toEqual([2, 20]); // 0 and 304; 0, 16, ..., 304
+  });
+
+  it('ticks again at once for a listener that needs every frame, and coasts again once it goes', () => {
+    const controller = new AnimationController({ duration: 300 });
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.advanceTo(100);
+
+    const heard: number[] = [];
+    const perFrame = (): void => {
+      heard.push(controller.value);
+      if (heard.length === 2) controller.removeListener(perFrame);
+    };
+    controller.addListener(perFrame);
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([1, 0]);
+    scheduler.flushFrame(116);
+    scheduler.flushFrame(132); // it removes itself here: no frame follows
+    expect(heard).toEqual([116 / 300, 132 / 300]);
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([0, 1]);
+
+    expect(scheduler.pumpFrames(148, 1000)).toBe(1);
+    expect(controller.status).toBe('completed');
+  });
+
+  it('waits for its first frame even when its only listener that needs frames goes before it', () => {
+    const controller = new AnimationController({ duration: 300 });
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.forward();
+    controller.removeListener(listener);
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([1, 0]);
+    scheduler.flushFrame(40);
+    scheduler.advanceTo(190);
+    expect(controller.value).toBe(0.5);
+  });
+
+  it.each<[string, (c: AnimationController) => void, number[], AnimationStatus, [number, number], AnimationStatus]>([
+    // What it had reached is heard first: a listener told nothing since the first frame can
+    // tell a run started again from its ticks, which only go up.
+    ['reset', (c) => c.reset(), [0.5, 0], 'dismissed', [0, 0], 'dismissed'],
+    ['stop', (c) => c.stop(), [0.5], 'forward', [0, 0], 'forward'],
+    ['forward from elsewhere', (c) => c.forward({ from: 0.2 }), [0.5, 0.2], 'forward', [1, 0], 'completed'],
+    ['dispose', (c) => c.dispose(), [], 'forward', [0, 0], 'forward'],
+  ])('%s half way through leaves no timer behind', (_name, change, heard, status, pending, last) => {
+    const controller = new AnimationController({ duration: 300 });
+    const values: number[] = [];
+    controller.addListener(() => values.push(controller.value), { everyFrame: false });
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.advanceTo(150);
+
+    change(controller);
+
+    expect(values).toEqual(heard);
+    expect(controller.status).toBe(status);
+    expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual(pending);
+    scheduler.pumpFrames(200, 2000);
+    expect(controller.status).toBe(last);
+  });
+
+  it('keeps the value a stopped coast reached and runs on from it', () => {
+    const controller = new AnimationController({ duration: 300 });
+    controller.forward();
+    scheduler.flushFrame(0);
+    scheduler.advanceTo(150);
+    controller.stop();
+    scheduler.advanceTo(1000);
+    expect([controller.value, controller.isAnimating]).toEqual([0.5, false]);
+
+    controller.forward();
+    scheduler.flushFrame(1000);
+    scheduler.advanceTo(1075);
+    expect(controller.value).toBe(0.75);
+    scheduler.pumpFrames(1100, 2000);
+    expect(controller.status).toBe('completed');
+  });
+
+  it('ticks a run too short for a timer to spare anything', () => {
+    const controller = new AnimationController({ duration: 30 });
+    controller.forward();
+    expect(scheduler.pumpFrames(0, 1000)).toBe(3); // 0, 16, 32
+  });
+});

@@ -578,6 +578,21 @@ describe('frame timings', () => {
     expect(scheduler.pendingTasks).toBe(0);
   });
 
+  it('charge the gap while a run coasts to no frame: each side of it is a run of frames of its own', () => {
+    binding = new Binding({ scheduler });
+    const batches: FrameTiming[][] = [];
+    binding.addTimingsCallback((timings) => batches.push(timings));
+    new AnimationController({ duration: 300 }).forward(); // nobody needs its frames between
+
+    expect(scheduler.pumpFrames(0, 1000, 16, 2)).toBe(2);
+
+    // Each frame's raster ends with the task posted after it, 2 ms on, not with the next frame.
+    expect(batches.map((batch) => batch.map((t) => [t.buildStart, t.rasterFinish]))).toEqual([
+      [[0, 2_000]],
+      [[304_000, 306_000]],
+    ]);
+  });
+
   it('are not measured while nobody listens, and stop after the callback is removed', () => {
     binding = new Binding({ scheduler });
     binding.scheduleFrame();
