@@ -216,7 +216,10 @@ describe('the voting screen', () => {
     runIdle();
     const built = (): [number, number] => {
       const ahead = layers().find((layer) => layer.dataset.pair === '2');
-      return [ahead?.querySelectorAll('.vote-card').length ?? 0, ahead?.querySelectorAll('.vote-card__reveal').length ?? 0];
+      return [
+        ahead?.querySelectorAll('.vote-card').length ?? 0,
+        ahead?.querySelectorAll('.vote-card__reveal').length ?? 0,
+      ];
     };
     for (const parts of [
       [1, 0],
@@ -578,7 +581,9 @@ describe('focus and announcements', () => {
     await openVotePage(listData(designs(6)));
     const voted = cards()[1]!;
     const matches = voted.matches.bind(voted);
-    vi.spyOn(voted, 'matches').mockImplementation((selector) => (selector === ':focus-visible' ? ring : matches(selector)));
+    vi.spyOn(voted, 'matches').mockImplementation((selector) =>
+      selector === ':focus-visible' ? ring : matches(selector),
+    );
     voted.focus();
     fireEvent.click(voted);
     await advance(goneAt - 40);

@@ -191,7 +191,8 @@ describe('VoteProgressRing', () => {
       expect(ring.drawn()).toBeCloseTo(0.4);
       // The step after it is made ready once this one has ended.
       vi.runOnlyPendingTimers();
-      const turn = (r: _MadeRun): number => Number(/rotate\((.*)turn\)/.exec(String(r.keyframes.at(-1)?.transform))?.[1]);
+      const turn = (r: _MadeRun): number =>
+        Number(/rotate\((.*)turn\)/.exec(String(r.keyframes.at(-1)?.transform))?.[1]);
       expect(made.map((r) => [turn(r), r.played])).toEqual([
         [expect.closeTo(0.2), true],
         [expect.closeTo(0.2), false],
@@ -203,7 +204,9 @@ describe('VoteProgressRing', () => {
       vi.runOnlyPendingTimers();
       ring.rerender(0.6);
       expect(made.map((r) => r.played)).toEqual([false]);
-      expect(runs.map((r) => [r.on, r.keyframes.at(-1)])).toEqual([['step', { transform: 'rotate(0.3turn)', opacity: 1 }]]);
+      expect(runs.map((r) => [r.on, r.keyframes.at(-1)])).toEqual([
+        ['step', { transform: 'rotate(0.3turn)', opacity: 1 }],
+      ]);
       const [dash] = (ring.stepArc.getAttribute('stroke-dasharray') ?? '').split(' ').map(Number);
       expect(dash! / C).toBeCloseTo(0.3);
     });

@@ -55,7 +55,10 @@ export function VoteProgressRing({
       const forward = to - from;
       if (!(forward > 0 && from >= forward) || prefersReducedMotion() || !_canMakeRuns()) return;
       _placeStep(step, stepArc, from, forward);
-      const run = new Animation(new KeyframeEffect(step, _stepKeyframes(forward), _STEP_TIMING), step.ownerDocument.timeline);
+      const run = new Animation(
+        new KeyframeEffect(step, _stepKeyframes(forward), _STEP_TIMING),
+        step.ownerDocument.timeline,
+      );
       ready.current = { from, to, run };
       // Its style and layout are brought up to date now, not in the next frame.
       step.getBoundingClientRect();
