@@ -78,6 +78,8 @@ export class VotePageState {
 
   private _disposed = false;
   private readonly _voteListeners = new Set<(p: number) => void>();
+  private readonly _pairListeners = new Set<() => void>();
+  private readonly _markListeners = new Set<() => void>();
   private _cancelIdleRebuild: (() => void) | null = null;
   /** The votes `finish` sent, kept to send again; one object per round. */
   private _batch: _VoteBatch | null = null;
@@ -231,20 +233,22 @@ export class VotePageState {
     }, _NEXT_DELAY_MS);
   }
 
-  /** Advances to the next pair (unless it is the first) and lets its cards enter. */
+  /**
+   * Advances to the next pair (unless it is the first) and lets its cards enter. What shows the
+   * pair (the voting screen) builds itself again, and later what shows the mark: nothing else on
+   * the page shows the pair or the mark.
+   */
   doEnterAnim(isFirst: boolean): void {
-    this._setState(() => {
-      if (!isFirst) this.pairIndex += 1;
-      this.enterStarted = 0;
-    });
+    if (!isFirst) this.pairIndex += 1;
+    this.enterStarted = 0;
+    this._showPart(this._pairListeners);
     const p = this.pairIndex;
     setTimeout(() => {
       if (!this._mounted) return;
       // A pair voted while its cards were still entering keeps the mark hidden.
       if (this.pairIndex !== p || this._isVoted(2 * p)) return;
-      this._setState(() => {
-        this.showVs = true;
-      });
+      this.showVs = true;
+      this._showPart(this._markListeners);
     }, _VS_DELAY_MS);
   }
 
@@ -432,6 +436,35 @@ export class VotePageState {
       this._rebuild();
       Binding.instance?.flushRenders();
     }, _IDLE_REBUILD_TIMEOUT_MS);
+  }
+
+  /**
+   * The parts of the screen that listen build themselves again; with none listening, the whole
+   * page is built again.
+   */
+  private _showPart(listeners: ReadonlySet<() => void>): void {
+    if (!this._mounted) return;
+    if (listeners.size === 0) {
+      this._rebuild();
+      return;
+    }
+    for (const listener of listeners) listener();
+  }
+
+  /** Calls `listener` when another pair comes on top (`pairIndex`, `enterStarted`). Returns the removal. */
+  addPairListener(listener: () => void): () => void {
+    this._pairListeners.add(listener);
+    return () => {
+      this._pairListeners.delete(listener);
+    };
+  }
+
+  /** Calls `listener` when the "VS" mark of the pair on top shows. Returns the removal. */
+  addMarkListener(listener: () => void): () => void {
+    this._markListeners.add(listener);
+    return () => {
+      this._markListeners.delete(listener);
+    };
   }
 
   /**

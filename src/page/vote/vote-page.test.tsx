@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binding } from '../../platform/binding';
 import { PageContainer, PageStack } from '../../platform/page-container';
@@ -215,7 +216,10 @@ describe('the voting screen', () => {
     runIdle();
     const built = (): [number, number] => {
       const ahead = layers().find((layer) => layer.dataset.pair === '2');
-      return [ahead?.querySelectorAll('.vote-card').length ?? 0, ahead?.querySelectorAll('.vote-card__reveal').length ?? 0];
+      return [
+        ahead?.querySelectorAll('.vote-card').length ?? 0,
+        ahead?.querySelectorAll('.vote-card__reveal').length ?? 0,
+      ];
     };
     for (const parts of [
       [1, 0],
@@ -298,9 +302,9 @@ describe('the voting screen', () => {
     expect(mark!.hasAttribute('hidden')).toBe(false);
   });
 
-  it('keeps only the pair on top as layers, through its vote and exit, and hands them on at the advance', async () => {
+  it('keeps the pair on top the current layer through its vote and exit, and hands that on at the advance', async () => {
     await openVotePage(listData(designs(6)));
-    // Each layer's pair and how many of its cards are layers of their own.
+    // The current layer's pair and how many cards it holds.
     const layered = () =>
       layers()
         .filter((layer) => layer.classList.contains('vote-pair--current'))
@@ -308,7 +312,7 @@ describe('the voting screen', () => {
     expect(layered()).toEqual([['0', 2]]);
     tapCard(0);
     await buildPartsBeneath({ afterVote: true });
-    // Voted, and then on its way out: the pair on top keeps them, the pair built ahead has none.
+    // Voted, and then on its way out: the pair on top is still the current one, not the pair built ahead.
     await advance(800 + 100 + 150 - 80);
     expect(layered()).toEqual([['0', 2]]);
     await advance(150 + 300 + 60);
@@ -325,6 +329,36 @@ describe('the voting screen', () => {
     expect(pairsHeld()).toEqual(['1', '2']);
     expect(layerOf(2)!.querySelectorAll('.vote-card')).toHaveLength(2);
     expect(layerOf(2)!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
+  });
+
+  it('builds the voting screen alone at the advance, and the "VS" mark alone when it shows', async () => {
+    await openVotePage(listData(designs(6)));
+    tapCard(0);
+    await buildPartsBeneath({ afterVote: true });
+    await advance(800 + 100 + 100 + 300 - 100);
+    // The components rendered from here on, by name: Preact's render hook, the one its own hooks use
+    // (`diffed` would count the components it skips as well).
+    const hooks = options as unknown as { __r?: (vnode: VNode) => void };
+    const built: string[] = [];
+    const previous = hooks.__r;
+    hooks.__r = (vnode: VNode) => {
+      if (typeof vnode.type === 'function') built.push(vnode.type.name);
+      previous?.(vnode);
+    };
+    try {
+      await advance(100 + 60);
+      expect(currentLayer().dataset.pair).toBe('1');
+      expect(built).toContain('VoteScreen');
+      expect(built).toContain('VoteProgressRing');
+      // Nothing of the page around the screen, nor its top bar: none of them shows the pair.
+      for (const name of ['_VotePageBody', 'VoteAnnouncer', 'VoteTopBar']) expect(built).not.toContain(name);
+      built.length = 0;
+      await advance(500);
+      expect(document.querySelector('.vote-vs')!.hasAttribute('hidden')).toBe(false);
+      expect(built).toEqual(['VoteVsMark']);
+    } finally {
+      hooks.__r = previous;
+    }
   });
 
   it('shows "VS" only while a pair waits for its vote', async () => {
@@ -547,7 +581,9 @@ describe('focus and announcements', () => {
     await openVotePage(listData(designs(6)));
     const voted = cards()[1]!;
     const matches = voted.matches.bind(voted);
-    vi.spyOn(voted, 'matches').mockImplementation((selector) => (selector === ':focus-visible' ? ring : matches(selector)));
+    vi.spyOn(voted, 'matches').mockImplementation((selector) =>
+      selector === ':focus-visible' ? ring : matches(selector),
+    );
     voted.focus();
     fireEvent.click(voted);
     await advance(goneAt - 40);

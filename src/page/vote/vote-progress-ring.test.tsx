@@ -16,8 +16,8 @@ interface _Run {
 let runs: _Run[];
 
 /** The ring at `fraction`, with the browser's animations recorded instead of played. */
-function ringAt(fraction: number) {
-  const view = render(<VoteProgressRing fraction={fraction} />);
+function ringAt(fraction: number, upcoming: number | null = null) {
+  const view = render(<VoteProgressRing fraction={fraction} upcoming={upcoming} />);
   const arc = view.container.querySelector('.vote-progress__arcs .vote-progress__fill') as SVGCircleElement;
   const step = view.container.querySelector('.vote-progress__step') as SVGSVGElement;
   const stepArc = step.querySelector('circle') as SVGCircleElement;
@@ -39,7 +39,8 @@ function ringAt(fraction: number) {
     };
   }
   const drawn = (): number => 1 - Number(arc.getAttribute('stroke-dashoffset')) / C;
-  const rerender = (next: number): void => view.rerender(<VoteProgressRing fraction={next} />);
+  const rerender = (next: number, upcoming: number | null = null): void =>
+    view.rerender(<VoteProgressRing fraction={next} upcoming={upcoming} />);
   return { arc, step, stepArc, drawn, rerender };
 }
 
@@ -114,6 +115,101 @@ describe('VoteProgressRing', () => {
     expect(runs.map((r) => [r.on, r.keyframes, r.options.duration, r.options.easing])).toEqual([
       ['arc', [{ strokeDashoffset: String(C * (1 - from)) }, { strokeDashoffset: String(C * (1 - to)) }], 300, 'ease'],
     ]);
+  });
+
+  describe('with the next step known', () => {
+    /** The runs made ready ahead, as the browser's `Animation`, not started until `play`. */
+    let made: _MadeRun[];
+
+    interface _MadeRun {
+      readonly keyframes: Keyframe[];
+      readonly options: KeyframeEffectOptions;
+      played: boolean;
+      onfinish: (() => void) | null;
+      play(): void;
+      cancel(): void;
+    }
+
+    beforeEach(() => {
+      made = [];
+      vi.useFakeTimers();
+      vi.stubGlobal(
+        'KeyframeEffect',
+        class {
+          constructor(
+            readonly target: Element,
+            readonly keyframes: Keyframe[],
+            readonly options: KeyframeEffectOptions,
+          ) {}
+        },
+      );
+      vi.stubGlobal(
+        'Animation',
+        class {
+          played = false;
+          onfinish: (() => void) | null = null;
+          readonly keyframes: Keyframe[];
+          readonly options: KeyframeEffectOptions;
+          constructor(effect: { keyframes: Keyframe[]; options: KeyframeEffectOptions }) {
+            this.keyframes = effect.keyframes;
+            this.options = effect.options;
+            made.push(this);
+          }
+          play(): void {
+            this.played = true;
+          }
+          cancel(): void {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('makes the step ready while idle, so that the step only starts it', () => {
+      const ring = ringAt(0.2, 0.4);
+      expect(made).toEqual([]);
+      vi.runOnlyPendingTimers();
+      expect(made.map((r) => [r.keyframes, r.options.duration, r.played])).toEqual([
+        [
+          [
+            { transform: 'rotate(0turn)', opacity: 1 },
+            { transform: 'rotate(0.2turn)', opacity: 1 },
+          ],
+          300,
+          false,
+        ],
+      ]);
+      // Placed right behind the arc's end already, and shown at opacity 0, drawing nothing yet.
+      expect(Number(ring.stepArc.getAttribute('stroke-dashoffset'))).toBeCloseTo(0.2 * C + C);
+      expect([ring.step.style.visibility, ring.step.style.opacity]).toEqual(['visible', '0']);
+
+      ring.rerender(0.4, 0.6);
+      expect([made[0]!.played, runs]).toEqual([true, []]);
+      expect(ring.drawn()).toBeCloseTo(0.2);
+      made[0]!.onfinish?.();
+      expect(ring.drawn()).toBeCloseTo(0.4);
+      // The step after it is made ready once this one has ended.
+      vi.runOnlyPendingTimers();
+      const turn = (r: _MadeRun): number =>
+        Number(/rotate\((.*)turn\)/.exec(String(r.keyframes.at(-1)?.transform))?.[1]);
+      expect(made.map((r) => [turn(r), r.played])).toEqual([
+        [expect.closeTo(0.2), true],
+        [expect.closeTo(0.2), false],
+      ]);
+    });
+
+    it('plays a step other than the one made ready as it would without it', () => {
+      const ring = ringAt(0.3, 0.5);
+      vi.runOnlyPendingTimers();
+      ring.rerender(0.6);
+      expect(made.map((r) => r.played)).toEqual([false]);
+      expect(runs.map((r) => [r.on, r.keyframes.at(-1)])).toEqual([
+        ['step', { transform: 'rotate(0.3turn)', opacity: 1 }],
+      ]);
+      const [dash] = (ring.stepArc.getAttribute('stroke-dasharray') ?? '').split(' ').map(Number);
+      expect(dash! / C).toBeCloseTo(0.3);
+    });
   });
 
   it('jumps to the new length when the user asked for reduced motion', () => {

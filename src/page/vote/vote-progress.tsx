@@ -13,12 +13,12 @@ export interface VoteProgressProps {
  */
 export function VoteProgress({ current, total }: VoteProgressProps) {
   const labels = ProgressLabels.current;
-  const fraction = total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
+  const fraction = _fraction(current, total);
   return (
     <div class="vote-progress">
       {/* A box of its own size, so a new count and the ring's step lay out nothing around it. */}
       <div class="vote-progress__line">
-        <VoteProgressRing fraction={fraction} />
+        <VoteProgressRing fraction={fraction} upcoming={current < total ? _fraction(current + 1, total) : null} />
         {/* A count, not a phrase: it reads "1 / 5" in either reading direction. */}
         <span class="vote-progress__text" dir="ltr" aria-hidden="true">{`${current} / ${total}`}</span>
         {/* What a screen reader says instead of "one slash five". */}
@@ -28,4 +28,8 @@ export function VoteProgress({ current, total }: VoteProgressProps) {
       </div>
     </div>
   );
+}
+
+function _fraction(current: number, total: number): number {
+  return total > 0 ? Math.min(1, Math.max(0, current / total)) : 0;
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { type TextDirection, useTextDirection } from '../../platform/localizations';
 import { _renderBody } from './vote-body';
 import type { VotePageState } from './vote-page-state';
@@ -22,6 +22,12 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
 
   const directionRef = useRef(direction);
   directionRef.current = direction;
+
+  // The advance to the next pair builds the screen again, and nothing else of the page; the top
+  // bar, which shows nothing of the pairs, stays as it was built.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => state.addPairListener(rebuild as () => void), [state]);
+  const topBar = useMemo(() => <VoteTopBar onBack={() => state.onBack()} />, [state]);
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -49,7 +55,7 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
 
   return (
     <div class="vote-page" ref={root} tabIndex={-1}>
-      <VoteTopBar onBack={() => state.onBack()} />
+      {topBar}
       {_renderBody(state)}
     </div>
   );
