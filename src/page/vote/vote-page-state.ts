@@ -282,33 +282,17 @@ export class VotePageState {
 
   /** A tap on the card of pair `p`, side `s`: the first tap on a pair is its vote. */
   onItemTap(p: number, s: number): void {
-    if (!this._recordVote(p, s)) return;
+    const i = 2 * p + s;
+    if (this._isVoted(i)) return;
+    this.upIndexes.push(i);
+    this.downIndexes.push(s === 1 ? 2 * p : 2 * p + 1);
+    this.showVs = false;
+    this.announcement = this._pairResult(p);
     this._showVote(p);
     setTimeout(() => {
       if (p >= this.designs.length / 2 - 1) this.finish();
       else this.next();
     }, _VOTE_SETTLE_MS);
-  }
-
-  /**
-   * A warm-up build's vote (its page counts as closed): records the vote of pair `p`, side `s` and
-   * has what shows it build itself again, as a tap does, so that route's script is compiled before
-   * the first real vote. No timer, no rebuild, nothing sent; an open page's state does nothing.
-   */
-  warmUpVote(p: number, s: number): void {
-    if (this._mounted || !this._recordVote(p, s)) return;
-    for (const listener of this._voteListeners) listener(p);
-  }
-
-  /** Records the vote of pair `p` for side `s`; false when the pair was voted already. */
-  private _recordVote(p: number, s: number): boolean {
-    const i = 2 * p + s;
-    if (this._isVoted(i)) return false;
-    this.upIndexes.push(i);
-    this.downIndexes.push(s === 1 ? 2 * p : 2 * p + 1);
-    this.showVs = false;
-    this.announcement = this._pairResult(p);
-    return true;
   }
 
   /** Uploads the votes without waiting for the answer and shows the completion screen. */

@@ -33,7 +33,7 @@ describe('warmVoteRender', () => {
     expect(lines).toEqual([]);
   });
 
-  it('lays out the loading view, the first pair and the voted pair (both routes) in the document, hidden, then leaves nothing', () => {
+  it('lays out the loading view, the first pair and the voted pair in the document, hidden, then leaves nothing', () => {
     installFakeHost({ platform: 'android', locale: 'en-US' });
     const seen: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -53,9 +53,7 @@ describe('warmVoteRender', () => {
 
     warmVoteRender(document.body);
 
-    // The vote as a tap makes it (the voted cards building themselves again), then the whole screen
-    // as the idle moment after a vote builds it.
-    expect(seen).toEqual(['loading', 'pair', 'voted', 'voted']);
+    expect(seen).toEqual(['loading', 'pair', 'voted']);
     expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -1,5 +1,4 @@
-import { type ComponentChild, options, render } from 'preact';
-import { Binding } from '../../platform/binding';
+import { type ComponentChild, render } from 'preact';
 import { OverlayState } from '../../platform/overlay';
 import { _renderBody } from './vote-body';
 import { VotePageState } from './vote-page-state';
@@ -19,8 +18,7 @@ function _sampleDesigns(): Record<string, unknown>[] {
 
 /**
  * Builds the voting screen once as it looks while its list loads, then with heading, rule, both
- * pairs' cards and progress, votes the first pair through the route a tap takes (the voted cards
- * and the mark build themselves again), builds the rest as the vote changes it, and takes it down. The
+ * pairs' cards and progress, builds it again as the first vote changes it, and takes it down. The
  * script of those builds is then compiled and warm before the first vote page is built, instead
  * of inside its frames. Given `root`, the sample is built inside it, hidden and filling the view,
  * and laid out after each build: the browser has then matched the screen's styles, made its
@@ -61,35 +59,15 @@ export function warmVoteRender(root: HTMLElement | null = null): void {
   build(_renderBody(state));
   state.isLoading = false;
   build(_renderBody(state));
-  // The first pair's vote, as a tap makes it: only what shows it builds itself again, at once.
-  _renderNow(() => state.warmUpVote(0, 0));
-  if (root) void box.offsetHeight;
-  // Then the rest of the screen, as the idle moment after a vote builds it.
+  state.upIndexes = [0];
+  state.downIndexes = [1];
+  state.showVs = false;
   build(_renderBody(state));
   render(null, box);
   box.remove();
 }
 
 function _nothing(): void {}
-
-/**
- * Runs `change` and the renders it asks for, now: they would otherwise wait for a frame (or a
- * microtask), after the sample is gone. Renders queued before it go first, with them.
- */
-function _renderNow(change: () => void): void {
-  const asked: Array<() => void> = [];
-  const previous = options.debounceRendering;
-  options.debounceRendering = (flush) => {
-    asked.push(flush);
-  };
-  try {
-    change();
-  } finally {
-    options.debounceRendering = previous;
-  }
-  Binding.instance?.flushRenders();
-  for (const flush of asked) flush();
-}
 
 /** Lets the warm-up run again, for tests. */
 export function resetVoteRenderWarmUpForTest(): void {

@@ -9,7 +9,7 @@ afterEach(() => {
 
 it.each([
   // At idle, the voting screen's warm builds are laid out after the sample (vote-render-warm-up.test).
-  ['at idle', 5, false],
+  ['at idle', 4, false],
   // For a page already opening, or at idle with a voting screen up, only the sample: the screen
   // there lays itself out, and the sample screen is warmed out of the document.
   ['with a voting screen up', 1, true],
