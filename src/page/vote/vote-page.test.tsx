@@ -210,9 +210,10 @@ describe('the voting screen', () => {
     await advance(100 + 500 + 20);
     tapCard(0);
     // The vote's frame builds the voted cards only; the screen's rebuild, in the idle moment after
-    // it, puts the layer built ahead in place, still empty.
+    // it, puts the layer built ahead in place, still empty; the live region says the result in an
+    // idle moment of its own.
     await advance(20);
-    expect(idle).toHaveLength(1);
+    expect(idle).toHaveLength(2);
     runIdle();
     const built = (): [number, number] => {
       const ahead = layers().find((layer) => layer.dataset.pair === '2');
@@ -633,6 +634,33 @@ describe('focus and announcements', () => {
     await advance(800 + 20);
     expect(screen.getByRole('status')).toBe(region);
     expect(region.textContent).toBe('Voting complete');
+  });
+
+  it("says a vote's result in the idle moment after the vote's frame, laid out there", async () => {
+    const idle: Array<{ callback: () => void; timeout: number | undefined }> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout?: number }) =>
+      idle.push({ callback, timeout: options?.timeout }),
+    );
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    await openVotePage(listData(designs(4)));
+    idle.splice(0);
+    const region = screen.getByRole('status');
+    const text = region.firstElementChild as HTMLElement;
+    const laidOut: string[] = [];
+    vi.spyOn(text, 'getBoundingClientRect').mockImplementation(() => {
+      laidOut.push(region.textContent ?? '');
+      return new DOMRect();
+    });
+    tapCard(1);
+    await advance(20);
+    // The vote's frame showed the results; the region waits for the thread to be idle, two frames at most.
+    expect(region.textContent).toBe('');
+    const say = idle.find((entry) => entry.timeout !== undefined && entry.timeout <= 34);
+    expect(say).toBeDefined();
+    say!.callback();
+    const result = 'First design, by First11 Last11, 41% of votes. Second design, by First12 Last12, 42% of votes';
+    expect(region.textContent).toBe(result);
+    expect(laidOut).toEqual([result]);
   });
 });
 
