@@ -22,6 +22,8 @@ export interface VoteDonePageProps {
   readonly sending?: boolean;
   /** Sends the same votes again. */
   readonly onSendAgain?: () => void;
+  /** Built ahead, out of sight, while the last pair still shows; shown once this is cleared. */
+  readonly ahead?: boolean;
 }
 
 /**

@@ -246,6 +246,75 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
   });
 });
 
+describe('the completion screen built ahead', () => {
+  /** Shows the screen built ahead; `reveal` then clears `ahead`, as the vote page does at 800 ms. */
+  function showAhead(): { reveal: () => void; unmount: () => void } {
+    let reveal = (): void => {};
+    function Parent() {
+      const [ahead, setAhead] = useState(true);
+      reveal = () => setAhead(false);
+      return <VoteDonePage ahead={ahead} onStartNew={() => {}} />;
+    }
+    const { unmount } = show(() => <Parent />);
+    return { reveal: () => act(() => reveal()), unmount };
+  }
+
+  it('stays out of sight, reports nothing and starts nothing, with every layer built and at rest', async () => {
+    const forward = vi.spyOn(AnimationController.prototype, 'forward');
+    showAhead();
+    runFrames(3000);
+    vi.advanceTimersByTime(3000);
+    await settleTracking();
+    const root = document.querySelector('.vote-end')!;
+    expect(root.classList.contains('vote-end--ahead')).toBe(true);
+    expect(['band', 'bottom', 'blue', 'green', 'func'].filter((n) => root.querySelector(`.vote-end__${n}`))).toEqual([
+      'band',
+      'bottom',
+      'blue',
+      'green',
+      'func',
+    ]);
+    expect(layerOf('.vote-end__band').style.transform).toBe('translate3d(0px, 400px, 0)');
+    expect(layerOf('.vote-end__func').style.opacity).toBe('0');
+    expect(forward).not.toHaveBeenCalled();
+    expect(tracked()).toEqual([]);
+  });
+
+  it('once shown, keeps its nodes and runs as one built then: the exposure in the task after, the main run 100 ms later', async () => {
+    const { reveal } = showAhead();
+    runFrames(500);
+    const root = document.querySelector('.vote-end')!;
+    const band = layerOf('.vote-end__band');
+    reveal();
+    frameAfter(16);
+    expect(document.querySelector('.vote-end')).toBe(root);
+    expect(root.className).toBe('vote-end');
+    await act(async () => {});
+    expect(tracked()).toEqual([]);
+    await settleTracking();
+    expect(tracked()).toEqual(['expose vote_finish']);
+    vi.advanceTimersByTime(99);
+    runFrames(16);
+    expect(band.style.transform).toBe('translate3d(0px, 400px, 0)');
+    startMain();
+    frameAfter(1000);
+    expect(band.style.transform).not.toBe('translate3d(0px, 400px, 0)');
+    runFrames(2000);
+    await settleTracking();
+    expect(tracked()).toEqual(['expose vote_finish']);
+  });
+
+  it('reports nothing and leaves nothing due when it goes unshown', async () => {
+    const { unmount } = showAhead();
+    runFrames(100);
+    unmount();
+    vi.advanceTimersByTime(3000);
+    await settleTracking();
+    expect(tracked()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the band', () => {
   afterEach(() => resetTopClipShapeForTest());
 
