@@ -247,17 +247,50 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
 });
 
 describe('the completion screen built ahead', () => {
-  /** Shows the screen built ahead; `reveal` then clears `ahead`, as the vote page does at 800 ms. */
-  function showAhead(): { reveal: () => void; unmount: () => void } {
-    let reveal = (): void => {};
+  type DoneProps = Parameters<typeof VoteDonePage>[0];
+
+  /**
+   * Shows the screen built ahead; `reveal` then clears `ahead`, as the vote page does at 800 ms,
+   * giving the props in `then` along with it.
+   */
+  function showAhead(): { reveal: (then?: Partial<DoneProps>) => void; unmount: () => void } {
+    let reveal = (_then: Partial<DoneProps>): void => {};
+    const onStartNew = (): void => {};
     function Parent() {
-      const [ahead, setAhead] = useState(true);
-      reveal = () => setAhead(false);
-      return <VoteDonePage ahead={ahead} onStartNew={() => {}} />;
+      const [props, setProps] = useState<DoneProps>({ ahead: true, onStartNew });
+      reveal = (then) => setProps({ ...props, ...then, ahead: false });
+      return <VoteDonePage {...props} />;
     }
     const { unmount } = show(() => <Parent />);
-    return { reveal: () => act(() => reveal()), unmount };
+    return { reveal: (then = {}) => act(() => reveal(then)), unmount };
   }
+
+  /** Everything in the screen that changes (nodes, attributes, texts) while `during` runs. */
+  function changesDuring(during: () => void): string[] {
+    const root = document.querySelector('.vote-end')!;
+    const observer = new MutationObserver(() => {});
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    during();
+    const changes = observer.takeRecords().map((r) => (r.target === root ? `root ${r.attributeName}` : `${r.type} inside`));
+    observer.disconnect();
+    return changes;
+  }
+
+  it.each([
+    ['the send under way', { sending: true }, ['root class']],
+    ['the send failed', { uploadFailed: true }, 'a rebuild'],
+  ] as [string, Partial<DoneProps>, string[] | 'a rebuild'][])('changes only its root\'s class in the frame that shows it, unless more changed: %s', (_name, then, expected) => {
+    const { reveal } = showAhead();
+    runFrames(500);
+    const changes = changesDuring(() => {
+      reveal(then);
+      frameAfter(16);
+    });
+    if (expected === 'a rebuild') expect(changes.filter((c) => c !== 'root class').length).toBeGreaterThan(0);
+    else expect(changes).toEqual(expected);
+    expect(document.querySelector('.vote-end')!.className).toBe('vote-end');
+    expect(document.querySelector('.vote-upload-notice') !== null).toBe(then.uploadFailed === true);
+  });
 
   it('stays out of sight, reports nothing and starts nothing, with every layer built and at rest', async () => {
     const forward = vi.spyOn(AnimationController.prototype, 'forward');

@@ -6,6 +6,7 @@ import { AnimationController } from '../../platform/animation-controller';
 import { assetUrl } from '../../platform/asset-url';
 import { Curves } from '../../platform/curves';
 import type { PageHandle } from '../../platform/page-container';
+import { propsDiffer } from '../../platform/props-differ';
 import { prefersReducedMotion } from '../../platform/reduced-motion';
 import { Tap } from '../../platform/tap';
 import type { StyleWriter } from '../../platform/use-animated-style';
@@ -109,9 +110,25 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
     if (!this.props.ahead) this._shown();
   }
 
+  /**
+   * Shown after it was built ahead: unless something else it builds from changed as well, all
+   * that the frame showing it changes is the root's class; the layers stay as they were built.
+   */
+  override shouldComponentUpdate(next: Readonly<P>): boolean {
+    if (!this.props.ahead || next.ahead || this.buildsDiffer({ ...this.props, ahead: false }, next)) return true;
+    this._rootRef.current?.classList.remove('vote-end--ahead');
+    this._shown();
+    return false;
+  }
+
   /** A screen built ahead counts as created when it is shown. */
   override componentDidUpdate(previous: Readonly<P>): void {
     if (previous.ahead && !this.props.ahead) this._shown();
+  }
+
+  /** Whether the screen builds anything differently from `now` than from `was`. */
+  protected buildsDiffer(was: Readonly<P>, now: Readonly<P>): boolean {
+    return propsDiffer(was, now);
   }
 
   private _shown(): void {
