@@ -89,6 +89,8 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
    */
   private _restBuilt = this.props.page.closed || this.props.ahead === true;
   private _restTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Shown once: its exposure report and animations are started once, however often it builds. */
+  private _wasShown = false;
 
   /** Drives layers 1, 4 and 5; made at the first build. */
   get mainController(): AnimationController {
@@ -132,7 +134,8 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   }
 
   private _shown(): void {
-    if (this.props.page.closed || this._startTimer !== null) return;
+    if (this.props.page.closed || this._wasShown) return;
+    this._wasShown = true;
     // Posted from inside the frame that first draws the screen, so it runs once that is out: the
     // report's encoding and the host's work on it stay out of that frame.
     this._restTimer = setTimeout(this._buildRest, 0);
