@@ -9,7 +9,9 @@
 // load → `container.ready` of the module and of the minimal page, then openPage("vote"), a vote
 // through five pairs, the completion screen and "Vote new"; and N loads in which the host opens
 // "vote" the moment it hears ready (load → first pair entered). Every figure is printed with its
-// median and range over the runs. --detail lists the costliest card frames of each rate and the
+// median and range over the runs. Load → ready is read in pairs of loads, the module's and the
+// minimal page's one right after the other, each run four pairs (the vote's own load and three
+// that stop at ready); the ratio is the median of the per-pair ratios. --detail lists the costliest card frames of each rate and the
 // tap frames (the costliest frame in the 60 ms after each tap), median and range over all taps;
 // --profile builds without minifying and prints where the script time of the first run's vote
 // went, by function (self time).
@@ -27,10 +29,11 @@
 // browser plays on its own asks for none) can raise it while every count falls: the frames per
 // pair, their summed cost and the share of the vote they kept the thread busy show that side.
 //
-// --ready-only loads each page N times per slowdown, the two pages by turns, and prints only
-// load → ready (and load → first pair entered with a host that opens "vote" at ready), read the
-// same way as in the full run; with --against DIR, a module built before (`vite build --outDir
-// DIR`) loads in the same rounds, so a change is compared in paired runs on the same machine.
+// --ready-only loads N pairs (module, then minimal page, or the other way round) per slowdown and
+// prints only load → ready (and load → first pair entered with a host that opens "vote" at
+// ready), read the same way as in the full run; with --against DIR, a module built before (`vite
+// build --outDir DIR`) loads in the same rounds, in pairs of its own with the minimal page, so a
+// change is compared in paired runs on the same machine.
 // --locale gives the device a locale other than English (the minimal page has no texts).
 //
 // The card-animation goals at 4× are printed as met or missed; the script exits 0 either way (it
@@ -56,6 +59,8 @@ const thanksAnimationMs = 100 + 2000 + 500;
 /** The card-animation goals on a phone four times slower than a desktop core. */
 const goals = { p95FrameMs: 8, maxFrameMs: 33, over16: 2 };
 const viewport = { width: 390, height: 844 };
+/** Loads of the module and of the minimal page, in pairs, that each run adds to the ready figures. */
+const readyPairsPerRun = 3;
 
 /** The device's locale the host gives (--locale), English when none is given. */
 let benchLocale = null;
@@ -67,7 +72,7 @@ function option(argv, name, fallback) {
 
 function parseArgs(argv) {
   const runs = Number(option(argv, '--runs', '5'));
-  if (!Number.isInteger(runs) || runs < 1 || runs > 20) throw new Error('--runs needs a whole number from 1 to 20');
+  if (!Number.isInteger(runs) || runs < 1 || runs > 40) throw new Error('--runs needs a whole number from 1 to 40');
   const rates = String(option(argv, '--rates', '1,4'))
     .split(',')
     .map(Number);
@@ -216,7 +221,7 @@ function probeScript() {
     if (!probe.sawScreen && document.querySelector('section.page--top .vote-pair')) {
       probe.sawScreen = true;
       kind = 1;
-    } else if (!probe.sawEnd && document.querySelector('section.page--top .vote-end')) {
+    } else if (!probe.sawEnd && document.querySelector('section.page--top .vote-end:not(.vote-end--ahead)')) {
       probe.sawEnd = true;
       kind = 2;
     }
@@ -326,22 +331,39 @@ async function baselineRun(browser, origin, rate, modulePath = '/bench-build/bas
 }
 
 /**
- * Load → ready of the module, the baseline and the build compared against (if any), in an order
- * that turns each round, then a load that opens "vote" at ready for each module build.
+ * One pair of loads for the ready ratio: the minimal page and a module build, one right after the
+ * other, so both meet the same load on the machine; `moduleFirst` turns which one goes first, so
+ * neither always follows the other's closing context. Resolves with both figures.
+ */
+async function readyPair(browser, origin, rate, modulePath, moduleFirst) {
+  let module = Number.NaN;
+  let baseline = Number.NaN;
+  if (moduleFirst) module = await baselineRun(browser, origin, rate, modulePath);
+  baseline = await baselineRun(browser, origin, rate);
+  if (!moduleFirst) module = await baselineRun(browser, origin, rate, modulePath);
+  return { module, baseline };
+}
+
+/**
+ * Load → ready of the module and of the build compared against (if any), each round one pair of
+ * loads with the minimal page for each build (which goes first turns with the round and the
+ * build), then a load that opens "vote" at ready for each module build. The ratio is the median
+ * of the per-pair ratios.
  */
 async function readyOnlyRuns(browser, origin, rates, runs, against) {
-  const pages = [
-    ['baseline', '/bench-build/baseline/'],
-    ['module', '/bench-build/app/'],
-    ...(against ? [['against', '/bench-build/against/']] : []),
+  const builds = [
+    ['module', 'baseline', '/bench-build/app/'],
+    ...(against ? [['against', 'againstBaseline', '/bench-build/against/']] : []),
   ];
   const results = [];
   for (const rate of rates) {
-    const result = { baseline: [], module: [], against: [], atOnce: [], atOnceAgainst: [] };
+    const result = { baseline: [], module: [], against: [], againstBaseline: [], atOnce: [], atOnceAgainst: [] };
     for (let run = 0; run < runs; run++) {
-      for (let k = 0; k < pages.length; k++) {
-        const [name, path] = pages[(run + k) % pages.length];
-        result[name].push(await baselineRun(browser, origin, rate, path));
+      for (let k = 0; k < builds.length; k++) {
+        const [name, baseName, path] = builds[(run + k) % builds.length];
+        const pair = await readyPair(browser, origin, rate, path, (run + k) % 2 === 1);
+        result[name].push(pair.module);
+        result[baseName].push(pair.baseline);
       }
       const opens = [
         ['atOnce', '/bench-build/app/'],
@@ -356,17 +378,17 @@ async function readyOnlyRuns(browser, origin, rates, runs, against) {
     process.stdout.write('\n');
     results.push(result);
   }
-  const ratio = (of, i, r) => of[i] / r.baseline[i];
   const rows = [
     ['load → first pair entered, opened at ready', (r) => show(r.atOnce, ' ms', 0)],
     ['load → container.ready: module', (r) => show(r.module, ' ms', 0)],
     ['load → container.ready: Preact + codec page', (r) => show(r.baseline, ' ms', 0)],
-    ['load → container.ready: ratio', (r) => show(r.module.map((_, i) => ratio(r.module, i, r)), '×', 2)],
+    ['load → container.ready: ratio (per pair)', (r) => show(pairRatios(r.module, r.baseline), '×', 2)],
     ...(against
       ? [
           ['against: load → first pair entered, at ready', (r) => show(r.atOnceAgainst, ' ms', 0)],
           ['against: load → container.ready', (r) => show(r.against, ' ms', 0)],
-          ['against: ratio', (r) => show(r.against.map((_, i) => ratio(r.against, i, r)), '×', 2)],
+          ['against: Preact + codec page, its pairs', (r) => show(r.againstBaseline, ' ms', 0)],
+          ['against: ratio (per pair)', (r) => show(pairRatios(r.against, r.againstBaseline), '×', 2)],
           ['module − against, ready, same round', (r) => show(r.module.map((m, i) => m - r.against[i]), ' ms', 1)],
           [
             'module − against, opened at ready, same round',
@@ -375,8 +397,16 @@ async function readyOnlyRuns(browser, origin, rates, runs, against) {
         ]
       : []),
   ];
-  console.log(`\nProduction build, headless Chromium ${browser.version()}, ${runs} fresh loads of each page per slowdown:\n`);
+  console.log(
+    `\nProduction build, headless Chromium ${browser.version()}, ${runs} pairs of loads (module build and ` +
+      'minimal page, one after the other) per build and slowdown:\n',
+  );
   printRows(rates, results, rows);
+}
+
+/** Each pair's module figure over its minimal page's. */
+function pairRatios(modules, baselines) {
+  return modules.map((m, i) => m / baselines[i]);
 }
 
 /** One fresh load of the module, the first open, a vote through five pairs and "Vote new". */
@@ -618,24 +648,11 @@ function printTable(rates, results) {
           ' ms',
         ),
     ],
+    ['load → container.ready: module', (r) => show(r.readyModule, ' ms', 0)],
+    ['load → container.ready: Preact + codec page', (r) => show(r.readyBaseline, ' ms', 0)],
     [
-      'load → container.ready: module',
-      (r) =>
-        show(
-          r.module.map((m) => m.readyAt),
-          ' ms',
-          0,
-        ),
-    ],
-    ['load → container.ready: Preact + codec page', (r) => show(r.baseline, ' ms', 0)],
-    [
-      'load → container.ready: ratio',
-      (r) =>
-        show(
-          r.module.map((m, i) => m.readyAt / r.baseline[i]),
-          '×',
-          2,
-        ),
+      `load → container.ready: ratio (median of ${readyPairsPerRun + 1} pairs a run)`,
+      (r) => show(pairRatios(r.readyModule, r.readyBaseline), '×', 2),
     ],
   ]);
 }
@@ -738,13 +755,23 @@ async function main() {
     await baselineRun(browser, origin, 1);
     const results = [];
     for (const rate of rates) {
-      const result = { module: [], baseline: [], atOnce: [] };
+      // The ready figures come in pairs of loads, the module's and the minimal page's one after the
+      // other: the vote's own load with one, and `readyPairsPerRun` more loads of each (cheap, as
+      // they stop at ready), since a single pair swings by a third on a shared machine.
+      const result = { module: [], atOnce: [], readyModule: [], readyBaseline: [] };
       for (let run = 0; run < runs; run++) {
         // Which of the two pages loads first alternates, so neither always follows the same page
         // (the other's closing browser context, a vote's worth of pictures) into its load.
-        if (run % 2 === 0) result.baseline.push(await baselineRun(browser, origin, rate));
-        result.module.push(await moduleRun(browser, origin, rate, run, profile && run === 0));
-        if (run % 2 === 1) result.baseline.push(await baselineRun(browser, origin, rate));
+        if (run % 2 === 0) result.readyBaseline.push(await baselineRun(browser, origin, rate));
+        const moduleResult = await moduleRun(browser, origin, rate, run, profile && run === 0);
+        result.module.push(moduleResult);
+        result.readyModule.push(moduleResult.readyAt);
+        if (run % 2 === 1) result.readyBaseline.push(await baselineRun(browser, origin, rate));
+        for (let k = 0; k < readyPairsPerRun; k++) {
+          const pair = await readyPair(browser, origin, rate, '/bench-build/app/', (run + k) % 2 === 0);
+          result.readyModule.push(pair.module);
+          result.readyBaseline.push(pair.baseline);
+        }
         result.atOnce.push(await atOnceRun(browser, origin, rate));
         process.stdout.write(`\r${rate}× run ${run + 1}/${runs} done`);
       }

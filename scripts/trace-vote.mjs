@@ -164,7 +164,7 @@ async function main() {
       await frame.evaluate((label) => window.__bench.mark(label), `tap${p}`);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
-    await wait(() => document.querySelector('section.page--top .vote-end') !== null);
+    await wait(() => document.querySelector('section.page--top .vote-end:not(.vote-end--ahead)') !== null);
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { S } from '../../l10n/s';
 import { usePage } from '../../platform/page-container';
+import { propsDiffer } from '../../platform/props-differ';
 import {
   buildOnceOutOfDocument,
   closedPage,
@@ -22,6 +23,8 @@ export interface VoteDonePageProps {
   readonly sending?: boolean;
   /** Sends the same votes again. */
   readonly onSendAgain?: () => void;
+  /** Built ahead, out of sight, while the last pair still shows; shown once this is cleared. */
+  readonly ahead?: boolean;
 }
 
 /**
@@ -49,6 +52,12 @@ class _VoteDonePageState extends VoteEndScreenState<_VoteDonePageProps> {
 
   protected override reportExposure(): void {
     void VotePage.voteUT.expose('vote_finish', new Map());
+  }
+
+  // Without the notice, nothing the screen builds reads how a send goes.
+  protected override buildsDiffer(was: _VoteDonePageProps, now: _VoteDonePageProps): boolean {
+    if (was.uploadFailed || now.uploadFailed) return propsDiffer(was, now);
+    return propsDiffer({ ...was, sending: false, onSendAgain: _nothing }, { ...now, sending: false, onSendAgain: _nothing });
   }
 
   protected override _funcArea(): ComponentChild {

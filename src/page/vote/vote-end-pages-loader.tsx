@@ -28,15 +28,16 @@ export function prefetchVoteEndPages(): void {
 
 /**
  * The screens once they are here: shown at once; before that, shown when they arrive. `onShown`
- * runs in the commit that first puts the screen in the document.
+ * runs in the commit that first shows the screen (puts it in the document, or shows the one built
+ * ahead).
  */
-function _useEndPages(onShown: (() => void) | undefined): _EndPages | null {
+function _useEndPages(onShown: (() => void) | undefined, ahead = false): _EndPages | null {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const pages = _code.value;
-  const here = pages !== null;
+  const shown = pages !== null && !ahead;
   useLayoutEffect(() => {
-    if (here) onShown?.();
-  }, [here]);
+    if (shown) onShown?.();
+  }, [shown]);
   useLayoutEffect(() => {
     if (pages) return;
     let mounted = true;
@@ -57,7 +58,7 @@ interface _ShownProps {
 }
 
 export function VoteDonePage({ onShown, ...props }: VoteDonePageProps & _ShownProps) {
-  const pages = _useEndPages(onShown);
+  const pages = _useEndPages(onShown, props.ahead);
   return pages ? <pages.VoteDonePage {...props} /> : null;
 }
 

@@ -246,6 +246,108 @@ describe.each(screens)('the $name screen', ({ exposure, mainMs, body }) => {
   });
 });
 
+describe('the completion screen built ahead', () => {
+  type DoneProps = Parameters<typeof VoteDonePage>[0];
+
+  /**
+   * Shows the screen built ahead; `reveal` then clears `ahead`, as the vote page does at 800 ms,
+   * giving the props in `then` along with it.
+   */
+  function showAhead(): { reveal: (then?: Partial<DoneProps>) => void; unmount: () => void } {
+    let reveal = (_then: Partial<DoneProps>): void => {};
+    const onStartNew = (): void => {};
+    function Parent() {
+      const [props, setProps] = useState<DoneProps>({ ahead: true, onStartNew });
+      reveal = (then) => setProps({ ...props, ...then, ahead: false });
+      return <VoteDonePage {...props} />;
+    }
+    const { unmount } = show(() => <Parent />);
+    return { reveal: (then = {}) => act(() => reveal(then)), unmount };
+  }
+
+  /** Everything in the screen that changes (nodes, attributes, texts) while `during` runs. */
+  function changesDuring(during: () => void): string[] {
+    const root = document.querySelector('.vote-end')!;
+    const observer = new MutationObserver(() => {});
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    during();
+    const changes = observer.takeRecords().map((r) => (r.target === root ? `root ${r.attributeName}` : `${r.type} inside`));
+    observer.disconnect();
+    return changes;
+  }
+
+  it.each([
+    ['the send under way', { sending: true }, ['root class']],
+    ['the send failed', { uploadFailed: true }, 'a rebuild'],
+  ] as [string, Partial<DoneProps>, string[] | 'a rebuild'][])('changes only its root\'s class in the frame that shows it, unless more changed: %s', (_name, then, expected) => {
+    const { reveal } = showAhead();
+    runFrames(500);
+    const changes = changesDuring(() => {
+      reveal(then);
+      frameAfter(16);
+    });
+    if (expected === 'a rebuild') expect(changes.filter((c) => c !== 'root class').length).toBeGreaterThan(0);
+    else expect(changes).toEqual(expected);
+    expect(document.querySelector('.vote-end')!.className).toBe('vote-end');
+    expect(document.querySelector('.vote-upload-notice') !== null).toBe(then.uploadFailed === true);
+  });
+
+  it('stays out of sight, reports nothing and starts nothing, with every layer built and at rest', async () => {
+    const forward = vi.spyOn(AnimationController.prototype, 'forward');
+    showAhead();
+    runFrames(3000);
+    vi.advanceTimersByTime(3000);
+    await settleTracking();
+    const root = document.querySelector('.vote-end')!;
+    expect(root.classList.contains('vote-end--ahead')).toBe(true);
+    expect(['band', 'bottom', 'blue', 'green', 'func'].filter((n) => root.querySelector(`.vote-end__${n}`))).toEqual([
+      'band',
+      'bottom',
+      'blue',
+      'green',
+      'func',
+    ]);
+    expect(layerOf('.vote-end__band').style.transform).toBe('translate3d(0px, 400px, 0)');
+    expect(layerOf('.vote-end__func').style.opacity).toBe('0');
+    expect(forward).not.toHaveBeenCalled();
+    expect(tracked()).toEqual([]);
+  });
+
+  it('once shown, keeps its nodes and runs as one built then: the exposure in the task after, the main run 100 ms later', async () => {
+    const { reveal } = showAhead();
+    runFrames(500);
+    const root = document.querySelector('.vote-end')!;
+    const band = layerOf('.vote-end__band');
+    reveal();
+    frameAfter(16);
+    expect(document.querySelector('.vote-end')).toBe(root);
+    expect(root.className).toBe('vote-end');
+    await act(async () => {});
+    expect(tracked()).toEqual([]);
+    await settleTracking();
+    expect(tracked()).toEqual(['expose vote_finish']);
+    vi.advanceTimersByTime(99);
+    runFrames(16);
+    expect(band.style.transform).toBe('translate3d(0px, 400px, 0)');
+    startMain();
+    frameAfter(1000);
+    expect(band.style.transform).not.toBe('translate3d(0px, 400px, 0)');
+    runFrames(2000);
+    await settleTracking();
+    expect(tracked()).toEqual(['expose vote_finish']);
+  });
+
+  it('reports nothing and leaves nothing due when it goes unshown', async () => {
+    const { unmount } = showAhead();
+    runFrames(100);
+    unmount();
+    vi.advanceTimersByTime(3000);
+    await settleTracking();
+    expect(tracked()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the band', () => {
   afterEach(() => resetTopClipShapeForTest());
 

@@ -6,6 +6,7 @@ import { AnimationController } from '../../platform/animation-controller';
 import { assetUrl } from '../../platform/asset-url';
 import { Curves } from '../../platform/curves';
 import type { PageHandle } from '../../platform/page-container';
+import { propsDiffer } from '../../platform/props-differ';
 import { prefersReducedMotion } from '../../platform/reduced-motion';
 import { Tap } from '../../platform/tap';
 import type { StyleWriter } from '../../platform/use-animated-style';
@@ -28,6 +29,12 @@ export interface VoteEndScreenLook {
 export interface VoteEndScreenProps {
   /** The page the screen fills; its leave buttons close it. A screen of a closed page stays still. */
   readonly page: Pick<PageHandle, 'closed' | 'pop'>;
+  /**
+   * Built ahead, out of sight and out of reach, while the screen before it still shows: the
+   * screen is shown, reports its exposure and starts its animations only once this is cleared,
+   * exactly as if it had been built then.
+   */
+  readonly ahead?: boolean;
 }
 
 /** The pause between showing the screen and starting its animations. */
@@ -78,10 +85,12 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
    * the second run) and the texts and buttons (transparent until late in the main run). The first
    * frame holds only what it shows, the background, the band and the bottom picture; the rest
    * follows in the task after it, long before the main run starts. A warm-up build (on a closed
-   * page) builds everything at once.
+   * page) and a build ahead of showing build everything at once.
    */
-  private _restBuilt = this.props.page.closed;
+  private _restBuilt = this.props.page.closed || this.props.ahead === true;
   private _restTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Shown once: its exposure report and animations are started once, however often it builds. */
+  private _wasShown = false;
 
   /** Drives layers 1, 4 and 5; made at the first build. */
   get mainController(): AnimationController {
@@ -100,7 +109,33 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
 
   /** On creation: the exposure report and the rest of the layers, then the animations. */
   override componentDidMount(): void {
-    if (this.props.page.closed) return;
+    if (!this.props.ahead) this._shown();
+  }
+
+  /**
+   * Shown after it was built ahead: unless something else it builds from changed as well, all
+   * that the frame showing it changes is the root's class; the layers stay as they were built.
+   */
+  override shouldComponentUpdate(next: Readonly<P>): boolean {
+    if (!this.props.ahead || next.ahead || this.buildsDiffer({ ...this.props, ahead: false }, next)) return true;
+    this._rootRef.current?.classList.remove('vote-end--ahead');
+    this._shown();
+    return false;
+  }
+
+  /** A screen built ahead counts as created when it is shown. */
+  override componentDidUpdate(previous: Readonly<P>): void {
+    if (previous.ahead && !this.props.ahead) this._shown();
+  }
+
+  /** Whether the screen builds anything differently from `now` than from `was`. */
+  protected buildsDiffer(was: Readonly<P>, now: Readonly<P>): boolean {
+    return propsDiffer(was, now);
+  }
+
+  private _shown(): void {
+    if (this.props.page.closed || this._wasShown) return;
+    this._wasShown = true;
     // Posted from inside the frame that first draws the screen, so it runs once that is out: the
     // report's encoding and the host's work on it stay out of that frame.
     this._restTimer = setTimeout(this._buildRest, 0);
@@ -128,7 +163,11 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   /** The page surface in the screen's background colour. */
   build(): ComponentChild {
     return (
-      <div class="vote-end" ref={this._rootRef} style={{ backgroundColor: this.look.background }}>
+      <div
+        class={this.props.ahead ? 'vote-end vote-end--ahead' : 'vote-end'}
+        ref={this._rootRef}
+        style={{ backgroundColor: this.look.background }}
+      >
         {this._render()}
       </div>
     );
@@ -222,6 +261,7 @@ export abstract class VoteEndScreenState<P extends VoteEndScreenProps> extends C
   private readonly _buildRest = (): void => {
     this._restTimer = null;
     this.reportExposure();
+    if (this._restBuilt) return;
     this._restBuilt = true;
     this.forceUpdate();
   };

@@ -745,6 +745,27 @@ describe('the end screens', () => {
     },
   );
 
+  it('builds the completion screen out of sight after the last vote, and shows that very screen at 800 ms', async () => {
+    await import('./vote-end-pages');
+    await openVotePage(listData(designs(4)));
+    await voteAndMoveOn(0);
+    tapCard(1);
+    // The screen's own rebuild after the vote takes the first idle moment, the build ahead the next.
+    await advance(20);
+    await advance(20);
+    const ahead = document.querySelector('section.page .vote-end');
+    expect(ahead?.classList.contains('vote-end--ahead')).toBe(true);
+    expect(ahead?.querySelector('h1')?.textContent).toBe('Completed');
+    expect(document.querySelector('.vote-page')).not.toBeNull();
+    expect(trackingCalls(host).filter((call) => call.endsWith(':vote_finish'))).toEqual([]);
+    await advance(760 + 20);
+    expect(document.querySelector('section.page .vote-end')).toBe(ahead);
+    expect(ahead?.classList.contains('vote-end--ahead')).toBe(false);
+    await advance(40);
+    expect(document.querySelector('.vote-page')).toBeNull();
+    expect(trackingCalls(host).filter((call) => call.endsWith(':vote_finish'))).toHaveLength(1);
+  });
+
   it('shows the completion screen after the last pair and starts again from it', async () => {
     await openVotePage(listData(designs(2)));
     tapCard(0);

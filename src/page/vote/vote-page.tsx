@@ -1,7 +1,9 @@
 import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { Binding } from '../../platform/binding';
 import { useLocale } from '../../platform/localizations';
 import { PageRoute, type RouteSettings, usePage } from '../../platform/page-container';
+import { whenIdle } from '../../platform/when-idle';
 import { UserTrack } from '../../user-track/user-track';
 import { VoteAnnouncer } from './vote-announcer';
 import { prefetchVoteEndPages, VoteDonePage, VoteNonePage } from './vote-end-pages-loader';
@@ -98,10 +100,11 @@ function _VotePageBody() {
   let end: ComponentChild = null;
   if (state.isNone) {
     end = <VoteNonePage key="none" onTryAgain={state.listFailed ? onTryAgain : undefined} onShown={onEndShown} />;
-  } else if (state.isDone) {
+  } else if (state.isDone || _allVoted(state)) {
     end = (
-      <VoteDonePage
+      <_CompletionScreen
         key="done"
+        shown={state.isDone}
         onStartNew={onStartNew}
         uploadFailed={state.uploadFailed}
         sending={state.isSending}
@@ -122,6 +125,38 @@ function _VotePageBody() {
       <VoteAnnouncer key="announcer" state={state} />
     </>
   );
+}
+
+/** Every pair of the list has its vote: the completion screen comes next. */
+function _allVoted(state: VotePageState): boolean {
+  return !state.isDone && !state.isNone && state.pairCount > 0 && state.upIndexes.length >= state.pairCount;
+}
+
+/** How long the completion screen's build ahead may wait for an idle moment (ms); it shows at 800. */
+const _AHEAD_IDLE_TIMEOUT_MS = 500;
+
+type _CompletionScreenProps = Omit<Parameters<typeof VoteDonePage>[0], 'ahead'> & { readonly shown: boolean };
+
+/**
+ * The completion screen, built ahead while the last pair's result shows: in an idle moment after
+ * the last vote it is built out of sight beneath the voting screen and laid out, so the frame that
+ * shows it only has to draw it. Shown before it was built ahead, it is built in that frame.
+ */
+function _CompletionScreen({ shown, ...props }: _CompletionScreenProps) {
+  const [built, setBuilt] = useState(shown);
+  useLayoutEffect(() => {
+    if (built || shown) return;
+    return whenIdle(() => {
+      setBuilt(true);
+      const binding = Binding.instance;
+      if (!binding) return;
+      binding.flushRenders();
+      // Styles and lays the new screen out now, while nothing else is going on, rather than in
+      // the next frame: the reading is for that alone.
+      void binding.rootElement?.offsetWidth;
+    }, _AHEAD_IDLE_TIMEOUT_MS);
+  }, [built, shown]);
+  return built || shown ? <VoteDonePage ahead={!shown} {...props} /> : null;
 }
 
 /**
