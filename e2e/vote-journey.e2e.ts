@@ -170,16 +170,18 @@ test.describe('a whole vote journey', () => {
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
       // A double tap: the second tap of it lands on a voted pair and must count for nothing.
       await card(top, 0).dblclick();
+      // The flow moves on to the next pair 1.3 s after the tap, and on a busy machine a read of
+      // the cards on top could land on that pair: the voted pair's own cards are read, first.
+      const voted = (name: RegExp) => top.locator('.vote-pair[data-pair="0"]').getByRole('button', { name });
+      await expect(voted(/^First design/)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
+      await expect(voted(/^Second design/)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
       await expectSeen(top.getByText('% of votes', { exact: true }), 2);
-      // Frames and scores first, in one read of the voted pair: the flow moves on to the next pair
-      // 1.3 s after the tap, and on a busy machine a read per element could land on that pair.
-      // Read again until settled: the cards may re-render between the reveal and the read.
+      // Frames and scores in one read of the voted pair. Read again until settled: the cards may
+      // re-render between the reveal and the read.
       await expect.poll(() => pairColours(top, 0), { intervals: [25] }).toEqual([white, transparent, orangeRed, blue]);
       await expectSeen(top.getByText('Astrid Lindqvist', { exact: true }), 1);
       await expectSeen(top.getByText('Mateo Rossi', { exact: true }), 1);
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
-      await expect(card(top, 0)).toHaveAccessibleName('First design, by Astrid Lindqvist, 62% of votes');
-      await expect(card(top, 1)).toHaveAccessibleName('Second design, by Mateo Rossi, 38% of votes');
     });
 
     await test.step('the next pairs follow; only the last tap uploads, in one batch', async () => {
