@@ -453,18 +453,12 @@ export class VotePageState {
 
   /** Calls `listener` when another pair comes on top (`pairIndex`, `enterStarted`). Returns the removal. */
   addPairListener(listener: () => void): () => void {
-    this._pairListeners.add(listener);
-    return () => {
-      this._pairListeners.delete(listener);
-    };
+    return _listen(this._pairListeners, listener);
   }
 
   /** Calls `listener` when the "VS" mark of the pair on top shows. Returns the removal. */
   addMarkListener(listener: () => void): () => void {
-    this._markListeners.add(listener);
-    return () => {
-      this._markListeners.delete(listener);
-    };
+    return _listen(this._markListeners, listener);
   }
 
   /**
@@ -472,10 +466,7 @@ export class VotePageState {
    * again; each listener builds its own part again. Returns the removal.
    */
   addVoteListener(listener: (p: number) => void): () => void {
-    this._voteListeners.add(listener);
-    return () => {
-      this._voteListeners.delete(listener);
-    };
+    return _listen(this._voteListeners, listener);
   }
 }
 
@@ -547,4 +538,12 @@ function _stackText(error: unknown): string {
   const stack = error.stack;
   const firstFrame = stack.search(/\n\s*at /);
   return firstFrame > 0 && !/^\s*at /.test(stack) ? stack.slice(firstFrame) : stack;
+}
+
+/** Adds `listener` to `listeners`; returns what removes it. */
+function _listen<L>(listeners: Set<L>, listener: L): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
