@@ -332,7 +332,7 @@ describe('the voting screen', () => {
     expect(layerOf(2)!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
   });
 
-  it('builds the voting screen alone at the advance, and the "VS" mark alone when it shows', async () => {
+  it('builds the layers and the progress alone at the advance, and the "VS" mark alone when it shows', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(0);
     await buildPartsBeneath({ afterVote: true });
@@ -349,10 +349,12 @@ describe('the voting screen', () => {
     try {
       await advance(100 + 60);
       expect(currentLayer().dataset.pair).toBe('1');
-      expect(built).toContain('VoteScreen');
+      expect(built.filter((name) => name === 'VotePairLayer')).toHaveLength(3);
       expect(built).toContain('VoteProgressRing');
-      // Nothing of the page around the screen, nor its top bar: none of them shows the pair.
-      for (const name of ['_VotePageBody', 'VoteAnnouncer', 'VoteTopBar']) expect(built).not.toContain(name);
+      // Nothing else of the screen or the page around it: none of it shows which pair is on top.
+      for (const name of ['_VotePageBody', 'VoteAnnouncer', 'VoteScreen', 'VoteTopBar', '_VoteBody', 'VoteVsMark']) {
+        expect(built).not.toContain(name);
+      }
       built.length = 0;
       await advance(500);
       expect(document.querySelector('.vote-vs')!.hasAttribute('hidden')).toBe(false);

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { type TextDirection, useTextDirection } from '../../platform/localizations';
 import { _renderBody } from './vote-body';
 import type { VotePageState } from './vote-page-state';
@@ -23,10 +23,7 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
   const directionRef = useRef(direction);
   directionRef.current = direction;
 
-  // The advance to the next pair builds the screen again, and nothing else of the page; the top
-  // bar, which shows nothing of the pairs, stays as it was built.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => state.addPairListener(rebuild as () => void), [state]);
+  // The top bar shows nothing that changes: a build of the page leaves it as it was built.
   const topBar = useMemo(() => <VoteTopBar onBack={() => state.onBack()} />, [state]);
 
   useLayoutEffect(() => {
@@ -44,14 +41,23 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
     return () => element.removeEventListener('keydown', onKeyDown);
   }, [state]);
 
-  // The voted pair's cards go with their layer, and the focus would fall to the page's body.
-  const shownPair = useRef(state.pairIndex);
-  const pair = state.pairIndex;
+  // The voted pair's cards go with their layer, and the focus would fall to the page's body. The
+  // advance builds the layers, not the screen: the screen hears of it from the state.
   useLayoutEffect(() => {
-    if (pair === shownPair.current) return;
-    shownPair.current = pair;
-    return _focusFirstCardOnceDrawn(state, pair, root);
-  }, [state, pair]);
+    let shownPair = state.pairIndex;
+    let cancelFocus: (() => void) | undefined;
+    const removeListener = state.addPairListener(() => {
+      const pair = state.pairIndex;
+      if (pair === shownPair) return;
+      shownPair = pair;
+      cancelFocus?.();
+      cancelFocus = _focusFirstCardOnceDrawn(state, pair, root);
+    });
+    return () => {
+      removeListener();
+      cancelFocus?.();
+    };
+  }, [state]);
 
   return (
     <div class="vote-page" ref={root} tabIndex={-1}>
