@@ -575,6 +575,21 @@ describe('focus and announcements', () => {
     expect(revealOf(cards()[1]!).hidden).toBe(false);
   });
 
+  it("moves the focus in the task right after the first frame that draws the new pair's first card, not before", async () => {
+    await openVotePage(listData(designs(6)));
+    fireEvent.click(cards()[1]!);
+    await advance(800 + 100 + 100 + 300 + 60);
+    expect(currentLayer().dataset.pair).toBe('1');
+    const first = currentLayer().querySelector<HTMLElement>('.vote-card__enter')!;
+    expect(first.style.visibility).toBe('hidden');
+    for (let t = 0; t < 200 && first.style.visibility === 'hidden'; t++) await advance(1);
+    // Its entry has set off; the frame that draws it is still to come.
+    expect(first.style.visibility).toBe('');
+    expect(document.activeElement).not.toBe(cards()[0]);
+    await advance(16 + 1);
+    expect(document.activeElement).toBe(cards()[0]);
+  });
+
   it.each([
     // A pointer's focus shows no ring: it goes when the card starts to leave.
     ['a pointer', false, 900 + 20],
