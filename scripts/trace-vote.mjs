@@ -2,9 +2,12 @@
 // down by what the browser's main thread did in it (script, style, layout, prepaint, paint,
 // layerize, commit, other tasks).
 //
-//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--profile] [--taps] [--no-build] [--out FILE]
+//   node scripts/trace-vote.mjs [--rate 4] [--top 12] [--invalidations] [--profile] [--taps] [--entries] [--no-build] [--out FILE]
 //
 // --taps lists every frame in the 120 ms after each tap, whatever its cost.
+//
+// --entries lists, for each card entry of the vote (a Web Animation on a card's enter box), the frame
+// the card is first drawn in and the frame its entry ends in, whichever task they come in.
 //
 // --out keeps the trace (with the frames the page measured, under "probe") for a closer look.
 //
@@ -29,6 +32,7 @@ const top = Number(opt('--top', '12'));
 const invalidations = argv.includes('--invalidations');
 const profiling = argv.includes('--profile');
 const tapFrames = argv.includes('--taps');
+const entryFrames = argv.includes('--entries');
 const pairs = 5;
 
 const categories = [
@@ -241,6 +245,7 @@ function analyse(events, probe) {
   if (!sync) throw new Error('no sync mark in the trace');
   const syncNow = probe.marks[probe.marks.indexOf('sync') + 1];
   const toTs = (now) => sync.ts + (now - syncNow) * 1000;
+  const toNow = (ts) => (ts - sync.ts) / 1000 + syncNow;
   const roots = forest(events, sync.pid, sync.tid);
   const samples = profiling ? profileSamples(events, sync) : [];
   const taps = [];
@@ -307,7 +312,46 @@ function analyse(events, probe) {
   console.log(`\n${quiet.length} frames with < 1 ms of script: median whole ${costs[costs.length >> 1]?.toFixed(1)} ms; mean per bucket: ${fmt(sum)}`);
   const all = frames.map((f) => f.cost).sort((a, b) => a - b);
   console.log(`all: p95 ${all[Math.ceil(0.95 * all.length) - 1]?.toFixed(1)}  max ${all.at(-1)?.toFixed(1)}  over16 ${all.filter((c) => c > 16.7).length}`);
+  if (entryFrames) listEntries(events, sync, roots, (ts) => toNow(ts) - (taps.filter((t) => t <= toNow(ts)).at(-1) ?? 0), fmt);
   if (invalidations) listInvalidations(events, sync);
+}
+
+/** Whether `node` or anything under it is called `name`. */
+function holds(node, name) {
+  return node.name === name || node.children.some((c) => holds(c, name));
+}
+
+/**
+ * Each card entry's first drawn frame (the first main frame after its Web Animation was made) and
+ * its end frame (the task that drops the animation), with the time after that pair's tap.
+ */
+function listEntries(events, sync, roots, afterTap, fmt) {
+  const tasks = roots.filter((r) => r.ts >= sync.ts);
+  const key = (e) => JSON.stringify(e.id2 ?? e.id);
+  const isEntry = (e) => e.name === 'Animation' && e.ph === 'b' && /vote-card__enter/.test(e.args?.data?.nodeName ?? '');
+  const entries = events.filter((e) => isEntry(e) && e.ts > sync.ts);
+  const rows = { drawn: [], ended: [] };
+  for (const start of entries) {
+    const drawn = tasks.find((r) => r.ts > start.ts && holds(r, 'ProxyMain::BeginMainFrame'));
+    const end = events.find((e) => e.name === 'Animation' && e.ph === 'e' && e.ts > start.ts && key(e) === key(start));
+    const ended = end && tasks.find((r) => r.ts <= end.ts && end.ts <= r.end);
+    for (const [kind, task] of [
+      ['drawn', drawn],
+      ['ended', ended],
+    ]) {
+      if (!task || rows[kind].some((row) => row.task === task)) continue;
+      const b = {};
+      buckets(task, b);
+      rows[kind].push({ task, at: afterTap(task.ts), cost: (task.end - task.ts) / 1000, b });
+    }
+  }
+  console.log(`\nCard entries: ${entries.length}`);
+  for (const [kind, list] of Object.entries(rows)) {
+    for (const row of list) console.log(`  ${kind} +${row.at.toFixed(0).padStart(5)} ms  whole ${row.cost.toFixed(1)}  | ${fmt(row.b)}`);
+    const costs = list.map((row) => row.cost).sort((a, b) => a - b);
+    const over = costs.filter((c) => c > 8).length;
+    console.log(`  ${kind}: median ${costs[costs.length >> 1]?.toFixed(1)} ms, max ${costs.at(-1)?.toFixed(1)} ms, ${over} of ${costs.length} over 8 ms`);
+  }
 }
 
 /** The script samples of the page's main thread: [time stamp (trace µs), function]. */
