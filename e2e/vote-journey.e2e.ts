@@ -181,6 +181,30 @@ test.describe('a whole vote journey', () => {
       expect(await hitAtResults(top)).toEqual([false, true, 'pointer']);
     });
 
+    await test.step('the next pair waits beneath unseen: it takes no focus, no pointer and is not read', async () => {
+      const beneath = top.locator('.vote-pair[data-pair="1"]');
+      await expect(beneath.locator('.vote-card__tap')).toHaveCount(2);
+      await expect(beneath.getByRole('button')).toHaveCount(0);
+      const reach = await beneath.locator('.vote-card').evaluateAll((cards) =>
+        cards.map((card) => {
+          const tap = card.querySelector<HTMLElement>('.vote-card__tap');
+          tap?.focus();
+          // The card's place, from its exit box, which its entry's scale leaves whole.
+          const box = card.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return {
+            focused: tap !== null && document.activeElement === tap,
+            seen: tap?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false,
+            hitPair: hit?.closest('.vote-pair')?.getAttribute('data-pair') ?? null,
+          };
+        }),
+      );
+      expect(reach).toEqual([
+        { focused: false, seen: false, hitPair: '0' },
+        { focused: false, seen: false, hitPair: '0' },
+      ]);
+    });
+
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
       // A double tap: the second tap of it lands on a voted pair and must count for nothing.
       await card(top, 0).dblclick();
