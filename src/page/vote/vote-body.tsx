@@ -61,9 +61,9 @@ interface _LayerSlotProps {
 
 /**
  * Layer `slot` of the card area's three, which take the pairs in turn: pair p in layer p mod 3.
- * The layers keep their places in the document whatever pair is on top; only the layer on top
- * takes taps, and the others draw nothing (the pairs beneath are not started yet, the one that has
- * left has ended its exit). The first pair's screen is built with its own pair only; the pair
+ * The layers keep their places in the document whatever pair is on top; only the cards drawn
+ * take taps, and the other layers draw nothing (the pairs beneath are not started yet, the one
+ * that has left has ended its exit). The first pair's screen is built with its own pair only; the pair
  * beneath follows in parts. The advance to the next pair builds the three layers and the progress
  * again, and nothing else of the screen: nothing else shows which pair is on top.
  */
