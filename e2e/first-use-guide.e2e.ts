@@ -84,18 +84,29 @@ test.describe('the first-use guide on the vote page', () => {
     expect(await prefs(page)).toEqual({ zv_voted: true });
     const [step0] = await boxOf(frame, '.intro-hole');
 
-    // The targets catch no taps: what lies at their centre, below the guide, is a card.
+    // The targets catch no taps: what lies at their centre, below the guide, is the card area (the
+    // centre is on the line where the cards meet, between them, where only a drawn card's clip
+    // would take a tap), and a little way into the first card, that card.
     const underTarget = await frame
       .locator('.vote-intro__target')
       .first()
       .evaluate((target) => {
         const r = target.getBoundingClientRect();
-        const hit = document
-          .elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-          .find((e) => e.closest('.vote-page'));
-        return { card: hit?.closest('.vote-card') != null, target: hit?.closest('.vote-intro') != null };
+        const hitAt = (x: number, y: number) => document.elementsFromPoint(x, y).find((e) => e.closest('.vote-page'));
+        const centre = hitAt(r.x + r.width / 2, r.y + r.height / 2);
+        const cards = document.querySelector('.vote-pair[data-pair="0"]')?.getBoundingClientRect();
+        const column = cards !== undefined && cards.height > cards.width;
+        // 20 px into the first card from the centre: above it in a column, before it in a row.
+        const intoFirst = column
+          ? hitAt(r.x + r.width / 2, r.y + r.height / 2 - 20)
+          : hitAt(r.x + r.width / 2 - 20, r.y + r.height / 2);
+        return {
+          area: centre?.closest('.vote-card-area') != null,
+          target: centre?.closest('.vote-intro') != null,
+          card: intoFirst?.closest('.vote-card__tap[data-side="0"]') != null,
+        };
       });
-    expect(underTarget).toEqual({ card: true, target: false });
+    expect(underTarget).toEqual({ area: true, target: false, card: true });
 
     await tapMask(frame);
     // Step 1 highlights the second target.

@@ -79,6 +79,25 @@ async function pairColours(top: Locator, p: number): Promise<string[]> {
   });
 }
 
+/**
+ * What the pointer meets at the middle of the first card's results column of pair 0: whether
+ * that is in the results, whether it is in the card's tap target, and the pointer's cursor there.
+ */
+async function hitAtResults(top: Locator): Promise<[boolean, boolean, string]> {
+  return top
+    .locator('.vote-pair[data-pair="0"] .vote-reveal__column')
+    .first()
+    .evaluate((column): [boolean, boolean, string] => {
+      const box = column.getBoundingClientRect();
+      const element = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return [
+        element?.closest('.vote-card__reveal') !== null,
+        element?.closest('.vote-card__tap') !== null,
+        element ? getComputedStyle(element).cursor : '',
+      ];
+    });
+}
+
 const white = 'rgb(255, 255, 255)';
 const transparent = 'rgba(0, 0, 0, 0)';
 const orangeRed = 'rgb(235, 93, 70)';
@@ -158,13 +177,32 @@ test.describe('a whole vote journey', () => {
       await expectSeen(top.getByText('% of votes', { exact: true }), 0);
       expect(await seenCount(top.getByText('Astrid Lindqvist', { exact: true }))).toBe(0);
       // The results wait unseen on the card, at opacity 0, and take no pointer: the middle of the
-      // results' column hits the card's picture beneath.
-      const hit = await top.locator('.vote-pair[data-pair="0"] .vote-reveal__column').first().evaluate((column) => {
-        const box = column.getBoundingClientRect();
-        const element = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return [element?.closest('.vote-card__reveal') !== null, element?.closest('.vote-card__tap') !== null];
-      });
-      expect(hit).toEqual([false, true]);
+      // results' column hits the card's picture beneath, which shows the card can be tapped.
+      expect(await hitAtResults(top)).toEqual([false, true, 'pointer']);
+    });
+
+    await test.step('the next pair waits beneath unseen: it takes no focus, no pointer and is not read', async () => {
+      const beneath = top.locator('.vote-pair[data-pair="1"]');
+      await expect(beneath.locator('.vote-card__tap')).toHaveCount(2);
+      await expect(beneath.getByRole('button')).toHaveCount(0);
+      const reach = await beneath.locator('.vote-card').evaluateAll((cards) =>
+        cards.map((card) => {
+          const tap = card.querySelector<HTMLElement>('.vote-card__tap');
+          tap?.focus();
+          // The card's place, from its exit box, which its entry's scale leaves whole.
+          const box = card.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return {
+            focused: tap !== null && document.activeElement === tap,
+            seen: tap?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false,
+            hitPair: hit?.closest('.vote-pair')?.getAttribute('data-pair') ?? null,
+          };
+        }),
+      );
+      expect(reach).toEqual([
+        { focused: false, seen: false, hitPair: '0' },
+        { focused: false, seen: false, hitPair: '0' },
+      ]);
     });
 
     await test.step('a tap reveals authors and shares, frames the chosen card, and hides the VS mark', async () => {
@@ -182,6 +220,8 @@ test.describe('a whole vote journey', () => {
       await expectSeen(top.getByText('Astrid Lindqvist', { exact: true }), 1);
       await expectSeen(top.getByText('Mateo Rossi', { exact: true }), 1);
       await expect(top.getByText('VS', { exact: true })).toBeHidden();
+      // Shown, the results take the pointer over the whole card, and say it takes no more taps.
+      expect(await hitAtResults(top)).toEqual([true, true, 'default']);
     });
 
     await test.step('the next pairs follow; only the last tap uploads, in one batch', async () => {

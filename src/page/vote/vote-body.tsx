@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 import { S } from '../../l10n/s';
 import { catalogueLanguage } from '../../l10n/text-language';
 import { markCardFit } from './card-fit';
@@ -25,16 +26,12 @@ export function _loadingView(): ComponentChild {
 
 function _VoteBody({ state }: { state: VotePageState }) {
   const [sideBySide, cardArea] = useWiderThanTall<HTMLDivElement>(markCardFit);
-  const p = state.pairIndex;
-  const n = state.designs.length;
   // A first build that sets the pair's entry off (the first open) shows the texts and progress
   // only: its cards are drawn 100 ms later, so what they hold is built in the task after its
   // frame. After "vote new" the entering step sets them off 100 ms after the first build, and a
   // build in between would hold that step up: those cards are built whole at once, as is a
   // warm-up build (on a closed page).
   const faces = useAfterFirstFrame() || state.isClosed || state.enterStarted >= 2;
-  // Once the pair is voted, the one after the next is built beneath, ahead of its turn.
-  const aheadDue = 2 * (p + 2) < n && (state.upIndexes.includes(2 * p) || state.upIndexes.includes(2 * p + 1));
   return (
     <div class="vote-body">
       <h1 class="vote-heading" dir="auto">
@@ -44,39 +41,45 @@ function _VoteBody({ state }: { state: VotePageState }) {
         {S.current.vote_rule}
       </p>
       <div class="vote-card-area" ref={cardArea}>
-        {_layerSlot(state, 0, sideBySide, faces, aheadDue)}
-        {_layerSlot(state, 1, sideBySide, faces, aheadDue)}
-        {_layerSlot(state, 2, sideBySide, faces, aheadDue)}
+        <_LayerSlot state={state} slot={0} sideBySide={sideBySide} faces={faces} />
+        <_LayerSlot state={state} slot={1} sideBySide={sideBySide} faces={faces} />
+        <_LayerSlot state={state} slot={2} sideBySide={sideBySide} faces={faces} />
         {buildVsMark(state)}
         {_buildIntro(state, sideBySide)}
       </div>
-      <VoteProgress current={p + 1} total={state.pairCount} />
+      <_PairProgress state={state} />
     </div>
   );
 }
 
+interface _LayerSlotProps {
+  readonly state: VotePageState;
+  readonly slot: number;
+  readonly sideBySide: boolean;
+  readonly faces: boolean;
+}
+
 /**
  * Layer `slot` of the card area's three, which take the pairs in turn: pair p in layer p mod 3.
- * The layers keep their places in the document whatever pair is on top; only the layer on top
- * takes taps, and the others draw nothing (the pairs beneath are not started yet, the one that has
- * left has ended its exit). The first pair's screen is built with its own pair only; the pair
- * beneath follows in parts.
+ * The layers keep their places in the document whatever pair is on top; only the cards drawn
+ * take taps, and the other layers draw nothing (the pairs beneath are not started yet, the one
+ * that has left has ended its exit). The first pair's screen is built with its own pair only; the pair
+ * beneath follows in parts. The advance to the next pair builds the three layers and the progress
+ * again, and nothing else of the screen: nothing else shows which pair is on top.
  */
-function _layerSlot(
-  state: VotePageState,
-  slot: number,
-  sideBySide: boolean,
-  faces: boolean,
-  aheadDue: boolean,
-): ComponentChild {
+function _LayerSlot({ state, slot, sideBySide, faces }: _LayerSlotProps) {
+  _useBuildOnAdvance(state);
   const p = state.pairIndex;
+  const n = state.designs.length;
   // 0: the pair on top, 1: the next one, 2: the one after the next.
   const offset = (slot - (p % 3) + 3) % 3;
   const q = p + offset;
-  const inView = 2 * q < state.designs.length && (offset < 2 || aheadDue);
+  // Once the pair on top is voted, the one after the next is built beneath, ahead of its turn.
+  const aheadDue =
+    offset === 2 && 2 * q < n && (state.upIndexes.includes(2 * p) || state.upIndexes.includes(2 * p + 1));
+  const inView = 2 * q < n && (offset < 2 || aheadDue);
   return (
     <VotePairLayer
-      key={slot}
       state={state}
       p={q}
       sideBySide={sideBySide}
@@ -86,4 +89,20 @@ function _layerSlot(
       faces={offset === 0 ? faces : true}
     />
   );
+}
+
+/** The progress line of the pair on top. */
+function _PairProgress({ state }: { readonly state: VotePageState }) {
+  _useBuildOnAdvance(state);
+  return <VoteProgress current={state.pairIndex + 1} total={state.pairCount} />;
+}
+
+/** Builds the calling component again when another pair comes on top. */
+function _useBuildOnAdvance(state: VotePageState): void {
+  const [, build] = useReducer(_nextCount, 0);
+  useLayoutEffect(() => state.addPairListener(build as () => void), [state]);
+}
+
+function _nextCount(n: number): number {
+  return n + 1;
 }

@@ -1,6 +1,7 @@
-import type { ComponentChild } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { assetUrl } from '../../platform/asset-url';
 import { NetworkImage } from '../../platform/network-image';
+import { propsDiffer } from '../../platform/props-differ';
 import { textDirectionOfText } from '../../platform/text-direction';
 import { resizeImageUrl } from '../../utils/resize-image-url';
 import { createImage } from './create-image';
@@ -17,6 +18,10 @@ const _defaultPortrait = { backgroundImage: `url("${assetUrl('assets/images/defa
  * The content of card `i`: the picture, veiled once the pair is voted, and over it the reveal
  * panel (portrait, author, share of votes), shown at once when voted and hidden before. Without
  * `results` the reveal panel is left out (a card built ahead, whose results come next).
+ *
+ * A vote changes only the veil's and the panel's `hidden` and the chosen score's colour: what they
+ * hold builds again only when its design or that colour changes, so the vote's frame builds a few
+ * elements, not the card's whole content.
  */
 export function _renderItemImage(state: VotePageState, i: number, results = true): ComponentChild {
   const design = state.designs[i];
@@ -29,18 +34,35 @@ export function _renderItemImage(state: VotePageState, i: number, results = true
         {/* Always in the tree, shown by the vote: the screen's node set stays the same through a pair. */}
         <div class="vote-card__veil" hidden={!voted} />
       </div>
-      {results ? _revealPanel(design, chosen, voted) : null}
+      {results ? (
+        // Kept in place while hidden, so the portrait is fetched before the vote.
+        <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">
+          <_RevealColumn design={design} chosen={chosen} />
+        </div>
+      ) : null}
     </div>
   );
 }
 
-/** The author's portrait and line, and the design's share of the votes. */
-function _revealPanel(design: VoteDesign | undefined, chosen: boolean, voted: boolean): ComponentChild {
-  const avatar = avatarOf(design);
-  const [first, last] = authorNames(design);
-  return (
-    // Kept in place while hidden, so the portrait is fetched before the vote.
-    <div class="vote-card__reveal" hidden={!voted} aria-hidden="true">
+interface _RevealColumnProps {
+  readonly design: VoteDesign | undefined;
+  readonly chosen: boolean;
+}
+
+/**
+ * The author's portrait and line, and the design's share of the votes: built again when its design
+ * changes, or, for the chosen card, to colour its score.
+ */
+class _RevealColumn extends Component<_RevealColumnProps> {
+  override shouldComponentUpdate(next: _RevealColumnProps): boolean {
+    return propsDiffer(this.props, next);
+  }
+
+  override render(): ComponentChild {
+    const { design, chosen } = this.props;
+    const avatar = avatarOf(design);
+    const [first, last] = authorNames(design);
+    return (
       <div class="vote-reveal__column">
         <div class="vote-portrait" style={_defaultPortrait}>
           {avatar !== '' ? (
@@ -62,6 +84,6 @@ function _revealPanel(design: VoteDesign | undefined, chosen: boolean, voted: bo
           % of votes
         </div>
       </div>
-    </div>
-  );
+    );
+  }
 }

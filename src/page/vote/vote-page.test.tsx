@@ -332,7 +332,7 @@ describe('the voting screen', () => {
     expect(layerOf(2)!.querySelectorAll('.vote-card__reveal')).toHaveLength(2);
   });
 
-  it('builds the voting screen alone at the advance, and the "VS" mark alone when it shows', async () => {
+  it('builds the layers and the progress alone at the advance, and the "VS" mark alone when it shows', async () => {
     await openVotePage(listData(designs(6)));
     tapCard(0);
     await buildPartsBeneath({ afterVote: true });
@@ -349,10 +349,12 @@ describe('the voting screen', () => {
     try {
       await advance(100 + 60);
       expect(currentLayer().dataset.pair).toBe('1');
-      expect(built).toContain('VoteScreen');
+      expect(built.filter((name) => name === 'VotePairLayer')).toHaveLength(3);
       expect(built).toContain('VoteProgressRing');
-      // Nothing of the page around the screen, nor its top bar: none of them shows the pair.
-      for (const name of ['_VotePageBody', 'VoteAnnouncer', 'VoteTopBar']) expect(built).not.toContain(name);
+      // Nothing else of the screen or the page around it: none of it shows which pair is on top.
+      for (const name of ['_VotePageBody', 'VoteAnnouncer', 'VoteScreen', 'VoteTopBar', '_VoteBody', 'VoteVsMark']) {
+        expect(built).not.toContain(name);
+      }
       built.length = 0;
       await advance(500);
       expect(document.querySelector('.vote-vs')!.hasAttribute('hidden')).toBe(false);
@@ -571,6 +573,21 @@ describe('focus and announcements', () => {
     fireEvent.keyDown(document.activeElement!, { key: '2' });
     await advance(20);
     expect(revealOf(cards()[1]!).hidden).toBe(false);
+  });
+
+  it("moves the focus in the task right after the first frame that draws the new pair's first card, not before", async () => {
+    await openVotePage(listData(designs(6)));
+    fireEvent.click(cards()[1]!);
+    await advance(800 + 100 + 100 + 300 + 60);
+    expect(currentLayer().dataset.pair).toBe('1');
+    const first = currentLayer().querySelector<HTMLElement>('.vote-card__enter')!;
+    expect(first.style.visibility).toBe('hidden');
+    for (let t = 0; t < 200 && first.style.visibility === 'hidden'; t++) await advance(1);
+    // Its entry has set off; the frame that draws it is still to come.
+    expect(first.style.visibility).toBe('');
+    expect(document.activeElement).not.toBe(cards()[0]);
+    await advance(16 + 1);
+    expect(document.activeElement).toBe(cards()[0]);
   });
 
   it.each([

@@ -84,6 +84,10 @@ export function VotePairLayer({
   const hasCard = useRef<[boolean, boolean]>([false, false]);
   const parts = held ? 0 : !ahead ? _WHOLE_PAIR : built.p === p ? built.parts : 0;
   const growing = !held && ahead && parts < _WHOLE_PAIR;
+  // Only a layer that grows depends on its pair and parts: the others' effect stays as it was when
+  // they change (at an advance), so the advance asks the hooks for no effect run after its frame.
+  const growingPair = growing ? p : -1;
+  const growingParts = growing ? parts : -1;
   useEffect(() => {
     if (!growing) return;
     return whenIdle(() => {
@@ -97,7 +101,7 @@ export function VotePairLayer({
       // Read while idle, so the layout of the new part is done now rather than in the next frame.
       layer.current?.getBoundingClientRect();
     }, _IDLE_TIMEOUT_MS);
-  }, [growing, p, parts]);
+  }, [growing, growingPair, growingParts]);
 
   // Most builds of the page change nothing the layer's cards show (an advance, the mark showing,
   // a vote on another pair): the cards are then kept as they are, and only their entries' start

@@ -1,5 +1,7 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { AnimationStatus } from '../../platform/animation-controller';
+import { Binding } from '../../platform/binding';
 import { type TextDirection, useTextDirection } from '../../platform/localizations';
 import { _renderBody } from './vote-body';
 import type { VotePageState } from './vote-page-state';
@@ -23,10 +25,7 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
   const directionRef = useRef(direction);
   directionRef.current = direction;
 
-  // The advance to the next pair builds the screen again, and nothing else of the page; the top
-  // bar, which shows nothing of the pairs, stays as it was built.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => state.addPairListener(rebuild as () => void), [state]);
+  // The top bar shows nothing that changes: a build of the page leaves it as it was built.
   const topBar = useMemo(() => <VoteTopBar onBack={() => state.onBack()} />, [state]);
 
   useLayoutEffect(() => {
@@ -44,14 +43,23 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
     return () => element.removeEventListener('keydown', onKeyDown);
   }, [state]);
 
-  // The voted pair's cards go with their layer, and the focus would fall to the page's body.
-  const shownPair = useRef(state.pairIndex);
-  const pair = state.pairIndex;
+  // The voted pair's cards go with their layer, and the focus would fall to the page's body. The
+  // advance builds the layers, not the screen: the screen hears of it from the state.
   useLayoutEffect(() => {
-    if (pair === shownPair.current) return;
-    shownPair.current = pair;
-    return _focusFirstCardOnceDrawn(state, pair, root);
-  }, [state, pair]);
+    let shownPair = state.pairIndex;
+    let cancelFocus: (() => void) | undefined;
+    const removeListener = state.addPairListener(() => {
+      const pair = state.pairIndex;
+      if (pair === shownPair) return;
+      shownPair = pair;
+      cancelFocus?.();
+      cancelFocus = _focusFirstCardOnceDrawn(state, pair, root);
+    });
+    return () => {
+      removeListener();
+      cancelFocus?.();
+    };
+  }, [state]);
 
   return (
     <div class="vote-page" ref={root} tabIndex={-1}>
@@ -62,12 +70,13 @@ export function VoteScreen({ state, rootRef }: VoteScreenProps) {
 }
 
 /**
- * Moves the focus to the first card of pair `p` once it is first drawn (a hidden card cannot take
- * it), unless the user has put the focus outside the voting screen meanwhile. It moves in a task
- * posted from the tick that draws the card, right after that frame: focusing in the tick itself
- * would make the browser bring the frame's style and layout up to date in the middle of it, and
- * do it again at its end. The card's own style listener has run by then: it was added when the
- * card was built beneath. Returns the clean-up.
+ * Moves the focus to the first card of pair `p` once it is first drawn (a card waiting for its
+ * entry cannot take it), unless the user has put the focus outside the voting screen meanwhile.
+ * The card is drawn in the first frame after its entry sets off: the focus moves in a task posted
+ * from that frame, right after it. Focusing in the frame itself would make the browser bring the
+ * frame's style and layout up to date in the middle of it, and do it again at its end. It waits for
+ * that frame alone, not on the entry's ticks: a listener on every tick would keep the entry in
+ * frames the browser, which plays it, does not need. Returns the clean-up.
  */
 function _focusFirstCardOnceDrawn(
   state: VotePageState,
@@ -76,6 +85,8 @@ function _focusFirstCardOnceDrawn(
 ): (() => void) | undefined {
   const controller = state.enterControllers?.[2 * p];
   if (!controller) return undefined;
+  let binding: Binding | null = null;
+  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const focusNow = (): void => {
     timer = null;
@@ -85,14 +96,21 @@ function _focusFirstCardOnceDrawn(
     if (!screen || !card) return;
     if (active === null || active === document.body || screen.contains(active)) card.focus({ preventScroll: true });
   };
-  const onTick = (): void => {
-    if (controller.value <= 0) return;
-    controller.removeListener(onTick);
+  const onFrame = (): void => {
+    frame = 0;
     timer = setTimeout(focusNow, 0);
   };
-  controller.addListener(onTick);
+  const onStatus = (status: AnimationStatus): void => {
+    if (status !== 'forward') return;
+    controller.removeStatusListener(onStatus);
+    binding = Binding.ensureInitialized();
+    frame = binding.scheduleFrameCallback(onFrame);
+  };
+  if (controller.status === 'dismissed') controller.addStatusListener(onStatus);
+  else onStatus('forward');
   return () => {
-    controller.removeListener(onTick);
+    controller.removeStatusListener(onStatus);
+    if (frame !== 0) binding?.cancelFrameCallback(frame);
     if (timer !== null) clearTimeout(timer);
   };
 }
