@@ -28,6 +28,10 @@
 // The p95 is taken over the frames the module asked for, so sparing cheap frames (a run the
 // browser plays on its own asks for none) can raise it while every count falls: the frames per
 // pair, their summed cost and the share of the vote they kept the thread busy show that side.
+// On Linux the vote also reads the browser's CPU time over all its processes and threads: a change
+// that makes the page's frames cheaper may move work to the compositor, raster or GPU threads.
+// Under a slowdown the throttled main thread is kept spinning, so the off-main figure is the one
+// to compare there.
 //
 // --ready-only loads N pairs (module, then minimal page, or the other way round) per slowdown and
 // prints only load → ready (and load → first pair entered with a host that opens "vote" at
@@ -45,6 +49,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
+import { browserCpuBetween, browserCpuSnapshot } from './browser-cpu.mjs';
 import { launchChromium, requireChromium, startDevHostServer } from './bench-session.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -426,6 +431,7 @@ async function moduleRun(browser, origin, rate, run, profile) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const cpuBefore = browserCpuSnapshot();
     for (let p = 0; p < pairs; p++) {
       await waitInFrame(
         frame,
@@ -441,6 +447,7 @@ async function moduleRun(browser, origin, rate, run, profile) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     await waitInFrame(frame, () => window.__bench.sawEnd);
+    const cpu = browserCpuBetween(cpuBefore, browserCpuSnapshot());
     if (profile) printProfile(rate, (await cdp.send('Profiler.stop')).profile);
     await page.waitForTimeout(thanksAnimationMs + 200);
     await frame.evaluate(() => window.__bench.mark('thanksEnd'));
@@ -457,7 +464,7 @@ async function moduleRun(browser, origin, rate, run, profile) {
       marks: window.__bench.marks,
       waits: window.__bench.waits,
     }));
-    return figuresOf(data, readyAt, openedAt);
+    return { ...figuresOf(data, readyAt, openedAt), cpuAll: cpu.all, cpuOffMain: cpu.offMain };
   } finally {
     await context.close();
   }
@@ -639,6 +646,11 @@ function printTable(rates, results) {
           '',
           0,
         ),
+    ],
+    ['browser CPU time during the vote, all threads', (r) => show(r.module.map((m) => m.cpuAll), ' ms', 0)],
+    [
+      "browser CPU time during the vote, off the page's main thread",
+      (r) => show(r.module.map((m) => m.cpuOffMain), ' ms', 0),
     ],
     [
       'completion screen first frame',
