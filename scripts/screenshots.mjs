@@ -237,6 +237,12 @@ async function main() {
     for (const scene of chosen) {
       const context = await browser.newContext({ viewport: { width: 1400, height: 1000 } });
       const page = await context.newPage();
+      // The store is filled before any script runs: the module reads it once, when idle after
+      // ready, and a store filled after the host page loaded could come too late for that read (a
+      // returning user's screen then showed the first-use guide over the cards).
+      await page.addInitScript((stored) => {
+        if (window === window.top) localStorage.setItem('devHost.preferences', JSON.stringify(Object.entries(stored)));
+      }, scene.prefs);
       await page.goto(
         `http://127.0.0.1:${port}/dev-host/index.html?open=none&mode=${scene.mode ?? 'normal'}&locale=${scene.locale ?? 'en'}&platform=android&orientation=${scene.orientation}`,
       );
@@ -248,10 +254,6 @@ async function main() {
           screen.style.height = `${height}px`;
         }, scene.size);
       }
-      await page.evaluate((stored) => {
-        window.devHost.clearPrefs();
-        for (const [key, value] of Object.entries(stored)) window.devHost.setPref(key, value);
-      }, scene.prefs);
       const shot = async (name) => {
         const path = join(outDir, `${name}.png`);
         await page.locator('.phone-screen').screenshot({ path, animations: 'disabled' });
