@@ -67,7 +67,7 @@ class _MyAppState {
 /** The root application: the host's page container with the module's routes. */
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
-  // In the task that sent ready (the container's layout effect runs before this one), the vote
+  // In the task that sent ready (the container sent it while this tree was being built), the vote
   // page's code starts loading, so it is in before the host's first openPage as a rule; the
   // question mark's font then starts loading. Once the thread has nothing to do, the vote screen's
   // text is laid out out of sight, so the first vote page does not pay for the fonts, and the

@@ -26,8 +26,9 @@ const _localeChannel = new MethodChannel('locale');
 export function Application({ home, localizationsDelegates, supportedLocales, localeResolutionCallback }: ApplicationProps) {
   const [device, setDevice] = useState(deviceLocale);
 
-  // A layout effect, so the handler is in place before the page container around this element
-  // tells the host it is ready: the host may call as soon as it hears that.
+  // A layout effect, so the handler is in place by the end of the task that builds the first
+  // frame: the page container around this element tells the host it is ready while that task is
+  // building, and the host's calls, each a task of its own, can only come after it.
   useLayoutEffect(() => {
     _localeChannel.setMethodCallHandler(({ method, arguments: tag }) => {
       if (method !== 'setLocale') {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { render as renderNow } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayEntry } from './overlay';
 import { ContainerApp, PageRoute, type RouteFactory, usePage } from './page-container';
@@ -56,6 +56,35 @@ describe('page container', () => {
     expect(host.callsOn('container').map((c) => c.method)).toEqual(['ready']);
     renderNow(null, root);
     root.remove();
+  });
+
+  it('says ready before the app around it is built', () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    let callsWhenBuilt: string[] = [];
+    const appBuilder = (home: unknown) => {
+      callsWhenBuilt = host.callsOn('container').map((c) => c.method);
+      return <main>{home as never}</main>;
+    };
+    renderNow(<ContainerApp routeFactory={routeFactory} appBuilder={appBuilder} />, root);
+    expect(callsWhenBuilt).toEqual(['ready']);
+    renderNow(null, root);
+    root.remove();
+  });
+
+  it('shows a page the host opened before the page stack was in place', async () => {
+    // An app that shows its home only later, as one waiting for its texts would.
+    function Later({ home }: { home: unknown }) {
+      const [shown, show] = useState(false);
+      useEffect(() => void setTimeout(() => show(true), 0), []);
+      return <main>{shown ? (home as never) : null}</main>;
+    }
+    const view = render(<ContainerApp routeFactory={routeFactory} appBuilder={(home) => <Later home={home} />} />);
+    expect(await open('a', 'p1')).toEqual([1, true]);
+    expect(view.queryByRole('button', { name: 'a' })).toBeNull();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(view.getByRole('button', { name: 'a' })).toBeTruthy();
   });
 
   it.each([

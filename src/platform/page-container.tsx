@@ -196,14 +196,16 @@ export interface ContainerAppProps {
 
 /** The container's application object: the page stack inside the app the builder makes. */
 export function ContainerApp({ routeFactory, appBuilder }: ContainerAppProps) {
-  const [container] = useState(() => new PageContainer(routeFactory));
-  // In the task that built the first frame, not after it is painted: the host may open a page as
-  // soon as the handler is in place, and waiting for a paint would only delay that by a frame.
-  useLayoutEffect(() => {
-    void container.listen();
-    // Before the host's first openPage is handled, so that page's first frame does not load the zone data.
-    TimeZoneName.prepareSoon();
-  }, [container]);
+  // The container answers the host from the moment it exists, before the app around it is built:
+  // the host's first call comes in a task of its own, after this render has built the whole tree,
+  // and a page opened before the page stack is in place is shown when it is.
+  const [container] = useState(() => {
+    const made = new PageContainer(routeFactory);
+    void made.listen();
+    return made;
+  });
+  // Before the host's first openPage is handled, so that page's first frame does not load the zone data.
+  useLayoutEffect(() => TimeZoneName.prepareSoon(), []);
   return <>{appBuilder(<PageStack container={container} />)}</>;
 }
 
