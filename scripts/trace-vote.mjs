@@ -7,7 +7,9 @@
 // --taps lists every frame in the 120 ms after each tap, whatever its cost.
 //
 // --entries lists, for each card entry of the vote (a Web Animation on a card's enter box), the frame
-// the card is first drawn in and the frame its entry ends in, whichever task they come in.
+// the card is first drawn in and the frame its entry ends in, whichever task they come in, each with
+// the elements it styled and those it passed an inherited value on to (with --invalidations, also
+// which elements were marked for style and why).
 //
 // --out keeps the trace (with the frames the page measured, under "probe") for a closer look.
 //
@@ -324,6 +326,10 @@ function holds(node, name) {
 /**
  * Each card entry's first drawn frame (the first main frame after its Web Animation was made) and
  * its end frame (the task that drops the animation), with the time after that pair's tap.
+ *
+ * Under each, its style work: the elements the browser styled and those it only passed a changed
+ * inherited value on to (`visibility` and the like, on a fast path the trace's element count leaves
+ * out), and, with --invalidations, which elements were marked for it since the frame before and why.
  */
 function listEntries(events, sync, roots, afterTap, fmt) {
   const tasks = roots.filter((r) => r.ts >= sync.ts);
@@ -342,16 +348,46 @@ function listEntries(events, sync, roots, afterTap, fmt) {
       if (!task || rows[kind].some((row) => row.task === task)) continue;
       const b = {};
       buckets(task, b);
-      rows[kind].push({ task, at: afterTap(task.ts), cost: (task.end - task.ts) / 1000, b });
+      const before = tasks.filter((r) => r.end <= task.ts && holds(r, 'ProxyMain::BeginMainFrame')).at(-1);
+      const marked = markedForStyle(events, sync, before?.end ?? start.ts, task.end);
+      rows[kind].push({ task, at: afterTap(task.ts), cost: (task.end - task.ts) / 1000, b, style: styleWork(task), marked });
     }
   }
   console.log(`\nCard entries: ${entries.length}`);
   for (const [kind, list] of Object.entries(rows)) {
-    for (const row of list) console.log(`  ${kind} +${row.at.toFixed(0).padStart(5)} ms  whole ${row.cost.toFixed(1)}  | ${fmt(row.b)}`);
+    for (const row of list) {
+      console.log(`  ${kind} +${row.at.toFixed(0).padStart(5)} ms  whole ${row.cost.toFixed(1)}  | ${fmt(row.b)}`);
+      const { styled, passedOn } = row.style;
+      console.log(`         style: ${styled} styled, ${passedOn} passed an inherited value on${row.marked ? `; marked: ${row.marked}` : ''}`);
+    }
     const costs = list.map((row) => row.cost).sort((a, b) => a - b);
     const over = costs.filter((c) => c > 8).length;
     console.log(`  ${kind}: median ${costs[costs.length >> 1]?.toFixed(1)} ms, max ${costs.at(-1)?.toFixed(1)} ms, ${over} of ${costs.length} over 8 ms`);
   }
+}
+
+/** The elements a task styled, and those it passed a changed inherited value on to, from the browser's counters. */
+function styleWork(task) {
+  const updates = [];
+  collectNamed(task, 'Document::updateStyle', updates);
+  const counters = updates.map((n) => n.endArgs?.counters ?? n.args?.counters ?? {});
+  return {
+    styled: counters.reduce((sum, c) => sum + (c.elementsStyled ?? 0), 0),
+    passedOn: counters.reduce((sum, c) => sum + (c.independentInheritedStylesPropagated ?? 0), 0),
+  };
+}
+
+/** With --invalidations: the elements marked for style between two trace times, with the reasons, counted. */
+function markedForStyle(events, sync, from, to) {
+  if (!invalidations) return '';
+  const counts = new Map();
+  for (const e of events) {
+    if (e.pid !== sync.pid || e.name !== 'StyleRecalcInvalidationTracking' || e.ts < from || e.ts > to) continue;
+    const d = e.args?.data ?? {};
+    const what = `${d.nodeName ?? '?'} (${d.reason ?? '?'})`;
+    counts.set(what, (counts.get(what) ?? 0) + 1);
+  }
+  return [...counts].map(([what, n]) => (n > 1 ? `${n}x ${what}` : what)).join(', ');
 }
 
 /** The script samples of the page's main thread: [time stamp (trace µs), function]. */
