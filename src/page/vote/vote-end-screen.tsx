@@ -397,7 +397,7 @@ export function VoteEndButton({ label, tone, class: className, onTap, busy = fal
     <Tap className={`vote-end__tap ${className}`} role="presentation" onTap={onTap}>
       <button
         type="button"
-        class={busy ? `vote-end__button vote-end__button--${tone} vote-end__button--busy` : `vote-end__button vote-end__button--${tone}`}
+        class={`vote-end__button vote-end__button--${tone}${busy ? ' vote-end__button--busy' : ''}`}
         aria-disabled={busy ? 'true' : undefined}
         onPointerDown={_ripple}
       >
