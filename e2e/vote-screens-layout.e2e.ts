@@ -39,15 +39,26 @@ async function rectOf(locator: Locator): Promise<{ x: number; y: number; width: 
   return box;
 }
 
+type Region = { x: number; y: number; width: number; height: number };
+
 /** The RGB pixels of a page region, as the screenshot shows them. */
-async function pixelsOf(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+async function pixelsOf(page: Page, clip: Region) {
+  return pixelsFrom(page, await screenshotOf(page, clip));
+}
+
+/** A screenshot of `clip`, widened to whole pixels, with finite animations at their end. */
+async function screenshotOf(page: Page, clip: Region): Promise<{ png: Buffer; region: Region }> {
   const region = {
     x: Math.floor(clip.x),
     y: Math.floor(clip.y),
     width: Math.ceil(clip.width),
     height: Math.ceil(clip.height),
   };
-  const png = await page.screenshot({ clip: region, animations: 'disabled' });
+  return { png: await page.screenshot({ clip: region, animations: 'disabled' }), region };
+}
+
+/** The pixel at page coordinates (x, y) of a screenshot, decoded by the browser. */
+async function pixelsFrom(page: Page, { png, region }: { png: Buffer; region: Region }) {
   const data = await page.evaluate(async (base64) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -55,7 +66,6 @@ async function pixelsOf(page: Page, clip: { x: number; y: number; width: number;
     context.drawImage(bitmap, 0, 0);
     return { width: bitmap.width, rgba: [...context.getImageData(0, 0, bitmap.width, bitmap.height).data] };
   }, png.toString('base64'));
-  /** The pixel at page coordinates (x, y). */
   return (x: number, y: number): Rgb => {
     const i = 4 * (Math.floor(y - region.y) * data.width + Math.floor(x - region.x));
     return [data.rgba[i] ?? 0, data.rgba[i + 1] ?? 0, data.rgba[i + 2] ?? 0];
@@ -189,22 +199,17 @@ test.describe('the results over the pictures', () => {
       await pairSettled(session);
       if (white) await whitePictures(session.frame);
       const frameBox = await rectOf(page.locator('iframe.module-frame'));
-      await card(session.top, 0).click();
-      await expectSeen(session.top.getByText('% of votes', { exact: true }), 2);
-      // The pair moves on 800 ms after the vote: everything is read at once, then measured.
-      const texts = await session.frame.evaluate(() => {
-        const pair = document.querySelector('section.page--top .vote-pair--current');
-        return [...(pair?.querySelectorAll('.vote-author, .vote-score, .vote-score__unit') ?? [])].map((element) => {
-          const box = element.getBoundingClientRect();
-          return {
-            name: element.className,
-            colour: getComputedStyle(element).color,
-            box: { x: box.x, y: box.y, width: box.width, height: box.height },
-          };
-        });
-      });
       const area = await rectOf(session.top.locator('.vote-card-area'));
-      const at = await pixelsOf(page, area);
+      // The pair moves on 800 ms after the vote, and a loaded machine can take longer than that to
+      // take the screenshot: a reading is kept only when it ended before then, else the next pair
+      // is tried (the contest has five).
+      let reading: Awaited<ReturnType<typeof readResults>>;
+      for (let pair = 0; pair < 5 && !reading; pair++) {
+        if (pair > 0) await pairSettled(session);
+        reading = await readResults(session, area);
+      }
+      if (!reading) throw new Error('no pair stayed on screen long enough to be read');
+      const { texts, at } = reading;
       expect(texts).toHaveLength(6);
       for (const { name, colour, box } of texts) {
         const least = name.startsWith('vote-score ') || name === 'vote-score' ? 3 : 4.5;
@@ -218,6 +223,35 @@ test.describe('the results over the pictures', () => {
     });
   }
 });
+
+/**
+ * Votes for the current pair's first card, then takes the card area's pixels and the results'
+ * texts; undefined when the pair may have begun to move on before all was read.
+ */
+async function readResults({ page, frame, top }: DevHostSession, area: Region) {
+  await frame.evaluate(() => {
+    const marks = window as unknown as { tappedAt?: number };
+    document.addEventListener('click', () => (marks.tappedAt = performance.now()), { capture: true, once: true });
+  });
+  await card(top, 0).click();
+  await expectSeen(top.getByText('% of votes', { exact: true }), 2);
+  const shot = await screenshotOf(page, area);
+  const { texts, elapsed } = await frame.evaluate(() => {
+    const pair = document.querySelector('section.page--top .vote-pair--current');
+    const texts = [...(pair?.querySelectorAll('.vote-author, .vote-score, .vote-score__unit') ?? [])].map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        name: element.className,
+        colour: getComputedStyle(element).color,
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      };
+    });
+    const tappedAt = (window as unknown as { tappedAt?: number }).tappedAt ?? Number.NEGATIVE_INFINITY;
+    return { texts, elapsed: performance.now() - tappedAt };
+  });
+  // The move on waits in an 800 ms timer that the tap's handler sets, after this mark.
+  return elapsed < 800 ? { texts, at: await pixelsFrom(page, shot) } : undefined;
+}
 
 test('the progress reads as "pair 1 of 3", not "1 slash 3"', async ({ page }) => {
   const session = await boot(page, 'mode=threePairs&locale=de');
