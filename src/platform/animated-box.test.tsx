@@ -132,7 +132,7 @@ describe('a writer with key frames', () => {
     scheduler.flushFrame(100);
     scheduler.flushFrame(200);
     expect([controller.value, box.style.opacity, played[0]!.cancelled]).toEqual([2 / 3, '0.5', false]);
-    scheduler.flushFrame(300);
+    scheduler.flushFrame(300 + 1000 / 60);
     expect([controller.status, box.style.opacity, played[0]!.cancelled]).toEqual(['completed', '1', true]);
   });
 

@@ -4,6 +4,9 @@ import { Binding } from './binding';
 import { ManualFrameScheduler } from './testing/manual-frame-scheduler';
 import { type ErrorDetails, ToolkitErrors } from './toolkit-errors';
 
+/** How long after its end a coasting run asks for the frame that completes it: a 60 Hz refresh. */
+const REFRESH = 1000 / 60;
+
 let scheduler: ManualFrameScheduler;
 let binding: Binding;
 
@@ -47,7 +50,7 @@ describe('AnimationController', () => {
     scheduler.flushFrame(0);
     scheduler.flushFrame(75);
     expect(controller.value).toBe(0.75);
-    scheduler.flushFrame(150);
+    scheduler.flushFrame(150 + REFRESH);
     expect(controller.status).toBe('completed');
   });
 
@@ -86,7 +89,7 @@ describe('AnimationController', () => {
 
     controller.forward();
     scheduler.flushFrame(1000);
-    scheduler.flushFrame(1150);
+    scheduler.flushFrame(1150 + REFRESH);
     expect(controller.status).toBe('completed');
   });
 
@@ -188,15 +191,14 @@ describe('a run no listener needs frame by frame', () => {
     controller.forward(); // on its way already: nothing changes
     expect([scheduler.pendingFrames, scheduler.pendingTimers]).toEqual([0, 1]);
 
-    scheduler.advanceTo(5300); // the end is due: a frame is asked for, and the value is not 1 before it
-    expect(scheduler.pendingFrames).toBe(1);
-    expect(controller.value).toBeLessThan(1);
-    expect(controller.status).toBe('forward');
-    // A frame whose time stamp lags the clock is not yet at the end: the next one is.
-    scheduler.flushFrame(5290);
-    expect(controller.status).toBe('forward');
-    expect(controller.value).toBeLessThan(1);
-    scheduler.flushFrame(5306);
+    // A frame asked for at the end could carry the time stamp of the refresh it is asked in, not
+    // yet at the end: the frame is asked for a refresh later, and the value is not 1 before it.
+    scheduler.advanceTo(5300);
+    expect([scheduler.pendingFrames, controller.value < 1, controller.status]).toEqual([0, true, 'forward']);
+    scheduler.advanceTo(5300 + REFRESH);
+    expect([scheduler.pendingFrames, controller.value < 1, controller.status]).toEqual([1, true, 'forward']);
+    // Its time stamp lags the clock by up to a refresh, and is past the end all the same.
+    scheduler.flushFrame(5300 + REFRESH - 15);
 
     expect(log.at(0)).toBe('forward');
     expect(log.slice(-2)).toEqual(['value 1', 'completed']);
@@ -213,7 +215,7 @@ describe('a run no listener needs frame by frame', () => {
       expect(controller.status).toBe('completed');
       return n;
     };
-    expect([frames(false), frames(true)]).toEqual([2, 20]); // 0 and 304; 0, 16, ..., 304
+    expect([frames(false), frames(true)]).toEqual([2, 20]); // 0 and 320; 0, 16, ..., 304
   });
 
   it('ticks again at once for a listener that needs every frame, and coasts again once it goes', () => {

@@ -27,6 +27,14 @@ export interface AnimationControllerOptions {
  * end anyway: a timer would save a frame or two and could fire a frame late.
  */
 const _COAST_MIN_MS = 34;
+/**
+ * How long after a coasting run's end its timer asks for the frame that completes it: one refresh
+ * of a 60 Hz display. A frame asked for part way through a refresh is often that refresh's own,
+ * and carries its start as its time stamp; asked for at the end, it would come too early to
+ * complete the run and cost a frame that does nothing. On a faster display the run completes a
+ * refresh later than it could, which nobody sees: the browser's copy already shows its end.
+ */
+const _COAST_END_LAG_MS = 1000 / 60;
 /** The largest number below 1: what a run not yet completed reads at most. */
 const _BELOW_ONE = 1 - 2 ** -53;
 
@@ -36,9 +44,9 @@ const _BELOW_ONE = 1 - 2 ** -53;
  * past its end.
  *
  * A run that no listener needs frame by frame (see `ValueListenerOptions.everyFrame`) coasts:
- * after its first frame it asks for none until a timer says its end is due, and completes on the
- * first frame at or past the end, as a ticked run does. Each frame costs the browser a full
- * main-thread frame, even one in which nothing is written.
+ * after its first frame it asks for none until a timer a refresh past its end, and completes on
+ * the frame it then asks for, past the end as a ticked run's last frame is. Each frame costs the
+ * browser a full main-thread frame, even one in which nothing is written.
  */
 export class AnimationController {
   readonly duration: number;
@@ -204,8 +212,8 @@ export class AnimationController {
     const binding = this._binding ?? Binding.ensureInitialized();
     this._tickBinding = binding;
     // From now rather than from the frame's time stamp: the frame has been running a while.
-    const endMs = this._startTimeStamp + this._runDuration;
-    this._cancelCoast = binding.scheduler.setTimer(this._onCoastEnd, endMs - binding.scheduler.now());
+    const dueMs = this._startTimeStamp + this._runDuration + _COAST_END_LAG_MS;
+    this._cancelCoast = binding.scheduler.setTimer(this._onCoastEnd, dueMs - binding.scheduler.now());
   }
 
   private readonly _onCoastEnd = (): void => {

@@ -589,7 +589,7 @@ describe('frame timings', () => {
     // Each frame's raster ends with the task posted after it, 2 ms on, not with the next frame.
     expect(batches.map((batch) => batch.map((t) => [t.buildStart, t.rasterFinish]))).toEqual([
       [[0, 2_000]],
-      [[304_000, 306_000]],
+      [[320_000, 322_000]],
     ]);
   });
 

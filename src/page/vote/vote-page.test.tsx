@@ -593,8 +593,8 @@ describe('focus and announcements', () => {
   it.each([
     // A pointer's focus shows no ring: it goes when the card starts to leave.
     ['a pointer', false, 900 + 20],
-    // A keyboard user's ring leaves with the card, and goes once it has left.
-    ['the keyboard', true, 900 + 300 + 20],
+    // A keyboard user's ring leaves with the card, and goes once it has left (a refresh after its end).
+    ['the keyboard', true, 900 + 300 + 17 + 20],
   ])('takes the focus from the voted card focused by %s before its pair is taken away', async (_how, ring, goneAt) => {
     await openVotePage(listData(designs(6)));
     const voted = cards()[1]!;
