@@ -12,9 +12,18 @@ import { whenIdle } from './platform/when-idle';
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
 
 class _MyAppState {
-  static readonly supportedLocales: readonly Locale[] = ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].map(
-    (code) => new Locale(code),
-  );
+  private static _supportedLocales: readonly Locale[] | null = null;
+
+  /**
+   * Made on first use, when the application is built below the page container: made when this
+   * file loads, the nine locales' canonical codes were worked out before the module said ready.
+   */
+  static get supportedLocales(): readonly Locale[] {
+    _MyAppState._supportedLocales ??= ['en', 'de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].map(
+      (code) => new Locale(code),
+    );
+    return _MyAppState._supportedLocales;
+  }
 
   /** The platform's own texts (reading direction, control labels) first, the module's last. */
   static readonly localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
