@@ -42,13 +42,15 @@ function _configureMonitor(): void {
 
 function _runApp(binding: Binding, root: HTMLElement | null): void {
   if (!root) throw new Error('The module page has no #root element.');
-  binding.attachRootElement(root);
   render(
     <ErrorBoundary context="the root application">
       <MyApp />
     </ErrorBoundary>,
     root,
   );
+  // After the first build, which says ready on its way down: no pointer event can come in before
+  // this task ends, so registering the listeners need not hold up ready.
+  binding.attachRootElement(root);
 }
 
 if (!import.meta.env.VITEST) main();
