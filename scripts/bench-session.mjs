@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
@@ -32,4 +34,41 @@ export function requireChromium() {
 /** The system Chromium at `executablePath`, headless, with the switches every run here uses. */
 export function launchChromium(executablePath) {
   return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs] });
+}
+
+const _contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/**
+ * A server plugin that serves each build of `roots` (name → its folder) as built, under
+ * `/<prefix>/<name>/`, never from a cache, and nothing outside the folders.
+ */
+export function serveBuilds(prefix, roots) {
+  return {
+    name: `${prefix}-builds`,
+    configureServer(server) {
+      server.middlewares.use(`/${prefix}/`, (req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://x');
+        const [name, ...rest] = url.pathname.split('/').filter(Boolean);
+        const root = roots[name];
+        if (!root) return next();
+        const file = normalize(join(root, rest.join('/') || 'index.html'));
+        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader('Content-Type', _contentTypes[extname(file)] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(readFileSync(file));
+      });
+    },
+  };
 }

@@ -43,14 +43,14 @@
 // The card-animation goals at 4× are printed as met or missed; the script exits 0 either way (it
 // is not part of `npm test`). When the monitor's benchmarks are present they run afterwards.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { browserCpuBetween, browserCpuSnapshot } from './browser-cpu.mjs';
-import { launchChromium, requireChromium, startDevHostServer } from './bench-session.mjs';
+import { launchChromium, requireChromium, serveBuilds, startDevHostServer } from './bench-session.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(repoRoot, 'node_modules', '.cache', 'bench');
@@ -117,40 +117,9 @@ async function buildBoth(minify) {
   });
 }
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** Serves the two builds under /bench-build/app/ and /bench-build/baseline/, as built. */
+/** The two builds (and one made earlier) under /bench-build/app/, /bench-build/baseline/ and /bench-build/against/. */
 function benchBuilds(against) {
-  const roots = { app: appOut, baseline: baselineOut, ...(against ? { against } : {}) };
-  return {
-    name: 'bench-builds',
-    configureServer(server) {
-      server.middlewares.use('/bench-build/', (req, res, next) => {
-        const url = new URL(req.url ?? '/', 'http://x');
-        const [name, ...rest] = url.pathname.split('/').filter(Boolean);
-        const root = roots[name];
-        if (!root) return next();
-        const file = normalize(join(root, rest.join('/') || 'index.html'));
-        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        const body = readFileSync(file);
-        res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(body);
-      });
-    },
-  };
+  return serveBuilds('bench-build', { app: appOut, baseline: baselineOut, ...(against ? { against } : {}) });
 }
 
 function startServer(against) {

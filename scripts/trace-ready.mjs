@@ -21,12 +21,13 @@
 // "ready" are the evaluation's start and ready). The figures are medians over the runs. Tracing
 // costs time of its own, so they run above the bench's: compare them with each other, never with
 // the bench (whose paired --ready-only runs are the figures that count).
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
-import { launchChromium, requireChromium, startDevHostServer } from './bench-session.mjs';
+import { launchChromium, requireChromium, serveBuilds, startDevHostServer } from './bench-session.mjs';
+import { forest } from './trace-events.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(repoRoot, 'node_modules', '.cache', 'trace-ready');
@@ -63,30 +64,6 @@ function markScript() {
   console.timeStamp('trace-ready:start');
 }
 
-function servePlugin() {
-  return {
-    name: 'trace-ready-builds',
-    configureServer(server) {
-      server.middlewares.use('/trace-ready/', (req, res, next) => {
-        const url = new URL(req.url ?? '/', 'http://x');
-        const [name, ...rest] = url.pathname.split('/').filter(Boolean);
-        const root = roots[name];
-        if (!root) return next();
-        const file = normalize(join(root, rest.join('/') || 'index.html'));
-        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
-        const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png' };
-        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(readFileSync(file));
-      });
-    },
-  };
-}
-
 async function buildBoth() {
   await build({
     root: repoRoot,
@@ -110,36 +87,6 @@ async function buildBoth() {
   });
 }
 
-/** Main-thread events as a forest (X events and B/E pairs). */
-function forest(events, pid, tid) {
-  const list = [];
-  const open = [];
-  const sorted = events.filter((e) => e.pid === pid && e.tid === tid && (e.ph === 'X' || e.ph === 'B' || e.ph === 'E'));
-  sorted.sort((a, b) => a.ts - b.ts || (a.ph === 'E' ? -1 : 1));
-  for (const e of sorted) {
-    if (e.ph === 'X') list.push({ name: e.name, ts: e.ts, end: e.ts + (e.dur ?? 0), args: e.args });
-    else if (e.ph === 'B') open.push({ name: e.name, ts: e.ts, args: e.args });
-    else {
-      for (let i = open.length - 1; i >= 0; i--) {
-        if (open[i].name === e.name) {
-          list.push({ ...open.splice(i, 1)[0], end: e.ts });
-          break;
-        }
-      }
-    }
-  }
-  list.sort((a, b) => a.ts - b.ts || b.end - a.end);
-  const top = [];
-  const stack = [];
-  for (const n of list) {
-    n.children = [];
-    while (stack.length && stack.at(-1).end <= n.ts) stack.pop();
-    if (stack.length && n.end <= stack.at(-1).end) stack.at(-1).children.push(n);
-    else top.push(n);
-    stack.push(n);
-  }
-  return top;
-}
 
 const bucketOf = (name) => {
   if (name === 'ParseHTML') return 'parse HTML';
@@ -409,7 +356,7 @@ function selfTimes(loads) {
 async function main() {
   if (!argv.includes('--no-build')) await buildBoth();
   const { server, origin } = await startDevHostServer({
-    plugins: [servePlugin()],
+    plugins: [serveBuilds('trace-ready', roots)],
     optimizeDeps: { entries: ['scripts/bench/host.html'] },
   });
   const browser = await launchChromium(requireChromium());
