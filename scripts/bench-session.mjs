@@ -1,10 +1,41 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
 import { freePort } from './dev-host-port.mjs';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
+
+const _repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Builds the module's production build into `app` and the minimal Preact + codec page into
+ * `baseline`; `minifyApp` and `minifyBaseline` false leave one unminified, for a profile.
+ */
+export async function buildPages({ app, baseline, minifyApp = true, minifyBaseline = true }) {
+  await build({
+    root: _repoRoot,
+    configFile: join(_repoRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: app, emptyOutDir: true, ...(minifyApp ? {} : { minify: false }) },
+  });
+  await build({
+    root: join(_repoRoot, 'scripts/bench/baseline'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [preact()],
+    // The module's own target, so the two pages' scripts differ only in what they hold.
+    build: {
+      outDir: baseline,
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: { polyfill: false },
+      ...(minifyBaseline ? {} : { minify: false }),
+    },
+  });
+}
 
 /**
  * The dev host's server on a port the system picks on 127.0.0.1, so a benchmark never meets a

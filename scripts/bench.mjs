@@ -47,10 +47,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import preact from '@preact/preset-vite';
-import { build } from 'vite';
 import { browserCpuBetween, browserCpuSnapshot } from './browser-cpu.mjs';
-import { launchChromium, requireChromium, serveBuilds, startDevHostServer } from './bench-session.mjs';
+import { buildPages, launchChromium, requireChromium, serveBuilds, startDevHostServer } from './bench-session.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(repoRoot, 'node_modules', '.cache', 'bench');
@@ -98,24 +96,6 @@ function parseArgs(argv) {
 }
 
 // ---- building and serving ----
-
-async function buildBoth(minify) {
-  await build({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
-  });
-  await build({
-    root: join(repoRoot, 'scripts/bench/baseline'),
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [preact()],
-    // The module's own target, so the two pages' scripts differ only in what they hold.
-    build: { outDir: baselineOut, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
-  });
-}
 
 /** The two builds (and one made earlier) under /bench-build/app/, /bench-build/baseline/ and /bench-build/against/. */
 function benchBuilds(against) {
@@ -716,7 +696,7 @@ function runMonitorBenches() {
 async function main() {
   const { runs, rates, detail, profile, readyOnly, against } = parseArgs(process.argv.slice(2));
   const executablePath = requireChromium();
-  await buildBoth(!profile);
+  await buildPages({ app: appOut, baseline: baselineOut, minifyApp: !profile });
   const sizes = bundleSizes();
   const { server, origin } = await startServer(against);
   const browser = await launchChromium(executablePath);

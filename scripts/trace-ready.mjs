@@ -24,9 +24,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import preact from '@preact/preset-vite';
-import { build } from 'vite';
-import { launchChromium, requireChromium, serveBuilds, startDevHostServer } from './bench-session.mjs';
+import { buildPages, launchChromium, requireChromium, serveBuilds, startDevHostServer } from './bench-session.mjs';
 import { forest } from './trace-events.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -63,30 +61,6 @@ function markScript() {
   window.__traceStart = performance.now();
   console.timeStamp('trace-ready:start');
 }
-
-async function buildBoth() {
-  await build({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: roots.app, emptyOutDir: true, ...(profiling ? { minify: false } : {}) },
-  });
-  await build({
-    root: join(repoRoot, 'scripts/bench/baseline'),
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [preact()],
-    build: {
-      outDir: roots.baseline,
-      emptyOutDir: true,
-      target: 'es2022',
-      modulePreload: { polyfill: false },
-      ...(profiling ? { minify: false } : {}),
-    },
-  });
-}
-
 
 const bucketOf = (name) => {
   if (name === 'ParseHTML') return 'parse HTML';
@@ -354,7 +328,7 @@ function selfTimes(loads) {
 }
 
 async function main() {
-  if (!argv.includes('--no-build')) await buildBoth();
+  if (!argv.includes('--no-build')) await buildPages({ app: roots.app, baseline: roots.baseline, minifyApp: !profiling, minifyBaseline: !profiling });
   const { server, origin } = await startDevHostServer({
     plugins: [serveBuilds('trace-ready', roots)],
     optimizeDeps: { entries: ['scripts/bench/host.html'] },
